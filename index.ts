@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './App';
+import App from './src/App';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Expo's entry ('main') runs the web build and the development tools.
 registerRootComponent(App);
+// The name the native activity starts (see plugins/withMainComponentName.js).
+AppRegistry.registerComponent('TavuMobileApp', () => App);

@@ -1,0 +1,51 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Platform libraries are reached only through the seams in src/platform.
+const platformLibraries = [
+  'react-native-maps',
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-linear-gradient',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+  'react-native-modal-datetime-picker',
+  '@gorhom/bottom-sheet',
+  'react-leaflet',
+  'leaflet',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'server/node_modules/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformLibraries.map((name) => ({ name, message: 'Use the seam in src/platform instead.' })),
+            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from src/platform/alert.' },
+          ],
+          patterns: platformLibraries.map((name) => ({ group: [`${name}/*`], message: 'Use the seam in src/platform instead.' })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+/** Everything the service reads from its environment, with the defaults filled in. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Password of the second seeded agronomist; a random one when not set. */
+  secondPassword: string | undefined;
+  uploadLimitBytes: number;
+  tokenTtlHours: number;
+  corsOrigins: string[];
+  /** Origin under which stored files are addressed in answers, without a trailing slash. */
+  publicUrl: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = positiveInteger(env, 'TAVU_PORT', 4000);
+  return {
+    port,
+    host: text(env, 'TAVU_HOST', '127.0.0.1'),
+    dataDir: path.resolve(repositoryRoot, text(env, 'TAVU_DATA_DIR', '.data')),
+    demoEmail: text(env, 'TAVU_DEMO_EMAIL', 'agronomist@example.com').toLowerCase(),
+    demoPassword: text(env, 'TAVU_DEMO_PASSWORD', 'fieldwork1'),
+    secondPassword: env.TAVU_SECOND_AGRONOMIST_PASSWORD || undefined,
+    uploadLimitBytes: positiveInteger(env, 'TAVU_UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024),
+    tokenTtlHours: positiveInteger(env, 'TAVU_TOKEN_TTL_HOURS', 720),
+    corsOrigins: text(env, 'TAVU_CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    publicUrl: text(env, 'TAVU_PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+  };
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { HorizontalGradient } from '@/platform/Gradient';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { HEADER_GRADIENT } from './headerGradient';
+import { MyStatusBar } from './MyStatusBar';
+import { TextElement } from './TextElement';
+
+interface Props {
+  title?: string;
+  leftAction?: () => void;
+  left?: ReactNode;
+  showLeft?: boolean;
+  image?: ImageSourcePropType;
+  rightAction?: () => void;
+  /** Label of the right-hand button for assistive technology. */
+  rightLabel?: string;
+}
+
+/** The title bar every screen draws at its top, on the green gradient. */
+export function Header({ title, leftAction, left, showLeft = true, image, rightAction, rightLabel = 'Edit' }: Props) {
+  return (
+    <HorizontalGradient colors={HEADER_GRADIENT}>
+      <MyStatusBar />
+      <View style={styles.row}>
+        <View style={styles.leftEnd}>
+          {showLeft
+            ? (left ?? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leftAction} style={styles.back}>
+                  <Image source={Images.backArrow} style={styles.backArrow} resizeMode="contain" />
+                </Pressable>
+              ))
+            : null}
+          {title ? (
+            <TextElement medium h4 style={styles.title} accessibilityRole="header">
+              {title}
+            </TextElement>
+          ) : null}
+        </View>
+        {image ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={rightLabel} onPress={rightAction}>
+            <Image source={image} style={styles.rightImage} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </View>
+    </HorizontalGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16 * scaleWidth,
+    paddingVertical: 14 * scaleHeight,
+  },
+  leftEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  back: { width: 32 * scaleWidth, height: 30 * scaleHeight, justifyContent: 'center' },
+  backArrow: { width: 16 * scaleWidth, height: 20 * scaleHeight },
+  title: { color: colors.white, textAlign: 'center', marginHorizontal: 16 * scaleWidth },
+  rightImage: { width: 24 * scaleWidth, height: 24 * scaleHeight },
+});

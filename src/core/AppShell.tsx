@@ -1,0 +1,55 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackbarHost } from '@/components/SnackbarHost';
+import { linking } from '@/core/navigation/linking';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { RootStack } from '@/core/navigation/RootStack';
+import { PersistenceGate } from '@/core/store/PersistenceGate';
+import type { Persistor } from '@/core/store/persistence/persistor';
+import type { AppStore } from '@/core/store/store';
+import { AlertHost } from '@/platform/alert';
+import { fontFiles } from '@/theme/fontFiles';
+import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
+
+const navigationRef = createNavigationContainerRef();
+
+interface Props {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The root widget, given its store: provider, navigation container, persistence gate, screens. */
+export function AppShell({ store, persistor }: Props) {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.window}>
+          <View style={styles.column}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+            >
+              <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
+                {/* RootStack first: its start-up decision puts the token in place before any upload. */}
+                <RootStack />
+              </PersistenceGate>
+            </NavigationContainer>
+            <SnackbarHost />
+            <AlertHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e8ece7' : undefined },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,41 @@
+import { isAxiosError } from 'axios';
+
+export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+
+export interface ApiErrorMessage {
+  error: string;
+  data: undefined;
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return undefined;
+}
+
+/** The one rule that turns a failed call (or its rejected value) into a message text. */
+export function handleApiError(error: unknown): ApiErrorMessage {
+  const body = isAxiosError(error) ? error.response?.data : error;
+  return { error: messageOf(body) ?? UNEXPECTED_ERROR, data: undefined };
+}
+
+/**
+ * Runs one backend call for an operation: the decoded body of a 2xx answer, or a
+ * rejection carrying the error answer's body (nothing when no answer arrived).
+ */
+export async function callApi<T>(
+  request: () => Promise<{ data: T }>,
+  rejectWithValue: (value: unknown) => unknown,
+): Promise<T> {
+  try {
+    const answer = await request();
+    return answer.data;
+  } catch (error) {
+    if (isAxiosError(error)) {
+      throw rejectWithValue(error.response?.data);
+    }
+    throw error;
+  }
+}

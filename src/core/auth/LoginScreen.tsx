@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { Spacer } from '@/components/Spacer';
+import { TextElement } from '@/components/TextElement';
+import { TextInputField } from '@/components/TextInputField';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { login, selectLoginError } from './authSlice';
+import { loginErrorText } from './loginErrorText';
+import { validateEmail, validatePassword } from './validators';
+
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const loginError = loginErrorText(useAppSelector(selectLoginError));
+  const [emailId, setEmailId] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailValid, setEmailValid] = useState(true);
+  const [passwordValid, setPasswordValid] = useState(true);
+  const canSubmit = emailId !== '' && emailValid && password !== '' && passwordValid;
+
+  const onEmailChange = (typed: string) => {
+    setEmailId(typed.trim());
+    setEmailValid(validateEmail(typed));
+  };
+  const onPasswordChange = (typed: string) => {
+    setPassword(typed.trim());
+    setPasswordValid(validatePassword(typed));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />
+        <Spacer size={13} />
+        <TextElement h2 bold accessibilityRole="header">
+          Welcome to Tavu
+        </TextElement>
+        <Spacer size={13} />
+        <TextElement h5>Login to your account</TextElement>
+        <Spacer size={44} />
+        <TextInputField
+          label="Email ID"
+          placeholder="name@example.com"
+          keyboardType="default"
+          autoCapitalize="none"
+          value={emailId}
+          onChangeText={onEmailChange}
+          errorMsg={emailValid ? '' : 'Invalid email address'}
+        />
+        <Spacer size={31} />
+        <TextInputField
+          label="Password"
+          placeholder="Password"
+          keyboardType="default"
+          secureTextEntry
+          value={password}
+          onChangeText={onPasswordChange}
+          errorMsg={passwordValid ? '' : 'Required minimum 8 Characters'}
+        />
+        <Spacer size={12} />
+        {loginError ? (
+          <TextElement style={styles.error} accessibilityRole="alert">
+            {loginError}
+          </TextElement>
+        ) : null}
+        <Spacer size={48} />
+        <CustomButton
+          text="Login"
+          radius={8 * scaleWidth}
+          disabled={!canSubmit}
+          style={{ backgroundColor: canSubmit ? colors.primary : colors.disabled }}
+          onPress={() => dispatch(login({ emailId, password }))}
+        />
+        <Spacer size={24} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgColor },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 * scaleWidth },
+  logo: { width: 158 * scaleWidth, height: 79 * scaleHeight },
+  error: { color: colors.error, alignSelf: 'flex-start' },
+});

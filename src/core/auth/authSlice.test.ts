@@ -1,0 +1,93 @@
+import { Global } from '@/core/api/Global';
+import { createTestStore } from '@/test/appStore';
+import { useHttpDouble } from '@/test/httpDouble';
+
+import { init, login, verify } from './authSlice';
+import { fetchConfig } from './configSlice';
+
+const double = useHttpDouble();
+const credentials = { emailId: 'agronomist@example.com', password: 'fieldwork1' };
+const user = { id: 7, name: 'Amina', country: 'Kenya' };
+
+beforeEach(() => Global.setToken(''));
+
+describe('sign-in state', () => {
+  test('a successful sign-in stores the token and user, fills Global and clears the last error', async () => {
+    const { store } = await createTestStore();
+    double.on('POST /auth/login', { status: 401, body: { message: 'Bad credentials' } });
+    await store.dispatch(login(credentials));
+    expect(store.getState().auth.loginState.loginError).toEqual({ message: 'Bad credentials' });
+
+    double.on('POST /auth/login', { status: 200, body: { token: 'tok-1', user } });
+    const pending = store.dispatch(login(credentials));
+    // While pending the previous error stays.
+    expect(store.getState().auth.loginState.loginError).toEqual({ message: 'Bad credentials' });
+    await pending;
+
+    expect(store.getState().auth).toEqual({
+      token: 'tok-1',
+      isLoading: false,
+      isLoggedIn: true,
+      loginState: { loginError: '' },
+      user,
+    });
+    expect(Global.getToken()).toBe('tok-1');
+    expect(double.requests.at(-1)?.json).toEqual(credentials);
+  });
+
+  test('a sign-in without an answer leaves the error empty', async () => {
+    const { store } = await createTestStore();
+    double.on('POST /auth/login', 'no answer');
+    await store.dispatch(login(credentials));
+    expect(store.getState().auth.loginState.loginError).toBe('');
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  test('the sign-in check carries the restored token and follows the answer', async () => {
+    const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
+    expect(store.getState().auth).toMatchObject({ token: 'stored', isLoggedIn: true, isLoading: true, user: {} });
+
+    double.on('GET /user/verify', { status: 200, body: user });
+    await store.dispatch(verify('stored'));
+    expect(double.requests[0].headers.authorization).toBe('Bearer stored');
+    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: true, user });
+
+    double.on('GET /user/verify', { status: 401, body: { message: 'Token expired' } });
+    const checking = store.dispatch(verify('stored'));
+    expect(store.getState().auth.isLoading).toBe(true);
+    await checking;
+    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, token: 'stored', user });
+  });
+
+  test('init ends the start-up without a token', async () => {
+    const { store } = await createTestStore();
+    store.dispatch(init());
+    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, token: '' });
+  });
+});
+
+describe('country configuration', () => {
+  const configuration = { countryCode: '+254', pipeLocationAccuracy: 10, data: { variety: ['Basmati'] } };
+
+  test('the JSON text in value becomes the configuration; a bad text or a failure keeps the last one', async () => {
+    const { store } = await createTestStore();
+    double.on('GET /config/country/Kenya', { status: 200, body: { value: JSON.stringify(configuration) } });
+    await store.dispatch(fetchConfig('Kenya'));
+    expect(store.getState().config).toEqual({ config: configuration, isLoading: false });
+
+    double.on('GET /config/country/Kenya', { status: 200, body: { value: '{not json' } });
+    await store.dispatch(fetchConfig('Kenya'));
+    double.on('GET /config/country/Kenya', { status: 500, body: { message: 'down' } });
+    const failing = store.dispatch(fetchConfig('Kenya'));
+    expect(store.getState().config.isLoading).toBe(true);
+    await failing;
+
+    expect(store.getState().config).toEqual({ config: configuration, isLoading: false });
+  });
+
+  test('the country name cannot change the path it is sent on', async () => {
+    const { store } = await createTestStore();
+    await store.dispatch(fetchConfig('../user/verify?x=1'));
+    expect(double.requests[0].path).toBe('/config/country/..%2Fuser%2Fverify%3Fx%3D1');
+  });
+});

@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { Global } from '@/core/api/Global';
+import { init, selectAuthLoading, verify } from '@/core/auth/authSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+
+import { RootSwitch } from './RootSwitch';
+import { Splash } from './Splash';
+
+const Stack = createNativeStackNavigator();
+
+function AppRoute() {
+  const isLoading = useAppSelector(selectAuthLoading);
+  return isLoading ? <Splash /> : <RootSwitch />;
+}
+
+/** Takes the start-up decision once per launch: check the restored sign-in, or end the start-up. */
+export function useStartUpDecision() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  useEffect(() => {
+    const { token } = store.getState().auth;
+    if (token) {
+      Global.setToken(token);
+      dispatch(verify(token));
+    } else {
+      dispatch(init());
+    }
+    // Once per launch: later changes of the token do not repeat it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export function RootStack() {
+  useStartUpDecision();
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="App" component={AppRoute} />
+    </Stack.Navigator>
+  );
+}

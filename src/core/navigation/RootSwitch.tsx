@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '@/core/auth/LoginScreen';
+import { selectIsLoggedIn } from '@/core/auth/authSlice';
+import { useAppSelector } from '@/core/store/hooks';
+
+import { MainStack } from './MainStack';
+import { authStack, rootSwitch } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+function AuthStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={authStack.login} component={LoginScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** The sign-in stack or the main stack, following the signed-in flag; the other is removed. */
+export function RootSwitch() {
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  return (
+    <Stack.Navigator initialRouteName={rootSwitch.auth} screenOptions={{ headerShown: false }}>
+      {isLoggedIn ? (
+        <Stack.Screen name={rootSwitch.main} component={MainStack} />
+      ) : (
+        <Stack.Screen name={rootSwitch.auth} component={AuthStack} />
+      )}
+    </Stack.Navigator>
+  );
+}

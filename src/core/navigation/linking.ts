@@ -1,0 +1,20 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+/** One browser address per route, so the web build's history and back button work. */
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      App: {
+        screens: {
+          AuthStack: { screens: { LoginScreen: 'login' } },
+          MainStack: {
+            screens: {
+              BottomTabs: { screens: { Home: 'home', 'My Tasks': 'tasks', Groups: 'groups' } },
+            },
+          },
+        },
+      },
+    },
+  },
+};

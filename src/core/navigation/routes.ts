@@ -1,0 +1,70 @@
+/** Route names, by the keys the code uses. Names marked "no screen" are never opened. */
+export const rootSwitch = {
+  auth: 'AuthStack',
+  main: 'MainStack',
+  start: 'GetStartScreen', // no screen
+  loading: 'LoadingScreen', // no screen
+} as const;
+
+export const authStack = {
+  login: 'LoginScreen',
+  login_mobile: 'LoginMobileScreen', // no screen
+  register: 'RegisterScreen', // no screen
+  forgot: 'ForgotScreen', // no screen
+} as const;
+
+export const tabs = {
+  home: 'Home',
+  cubes: 'Groups',
+  task: 'My Tasks',
+  profile: 'ProfileStack', // no screen
+} as const;
+
+export const mainStack = {
+  bottomTabs: 'BottomTabs',
+  myCubes: 'MyCubes',
+  createCube: 'CreateCube',
+  editGroup: 'EditGroup',
+  cubeDetails: 'CubeDetails',
+  createSeasonStack: 'CreateSeasonStack',
+  addFarmer: 'AddFarmer',
+  editFarmer: 'EditFarmer',
+  manageSeasonStack: 'manageSeasonStack',
+  farmerDetails: 'FarmerDetails',
+  selectFarmLocation: 'SelectFarmLocation',
+} as const;
+
+export const createSeasonStack = {
+  seasonDetails: 'SeasonDetails',
+  participatingFarmers: 'ParticipatingFarmers',
+  seasonSummary: 'SeasonSummary',
+} as const;
+
+export const manageSeasonStack = {
+  seasonProgess: 'SeasonProgress',
+  pipeInstallation: 'PipeInstallation',
+  waterLevel: 'WaterLevel',
+  startSeason: 'StartSeason',
+  harvestSeason: 'HarvestSeason',
+  servicePipe: 'ServicePipe',
+  logFertliser: 'LogFertiliser',
+  fertiliserHistory: 'FertiliserHistory',
+  editFertiliser: 'EditFertiliser',
+  addPipe: 'AddPipe',
+} as const;
+
+type Values<T> = T[keyof T];
+export type RouteName =
+  | Values<typeof rootSwitch>
+  | Values<typeof authStack>
+  | Values<typeof tabs>
+  | Values<typeof mainStack>
+  | Values<typeof createSeasonStack>
+  | Values<typeof manageSeasonStack>;
+
+/** The navigator route that holds each nested screen, so any screen can be opened by its name alone. */
+export const parentRoute: Partial<Record<RouteName, RouteName>> = {
+  ...Object.fromEntries(Object.values(tabs).map((name) => [name, mainStack.bottomTabs])),
+  ...Object.fromEntries(Object.values(createSeasonStack).map((name) => [name, mainStack.createSeasonStack])),
+  ...Object.fromEntries(Object.values(manageSeasonStack).map((name) => [name, mainStack.manageSeasonStack])),
+};

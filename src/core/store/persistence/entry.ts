@@ -1,0 +1,54 @@
+/**
+ * The shape of the state entry "root" and its reading back. The entry holds the sign-in flag,
+ * the groups and the photo queue's records; the token and the photo data live elsewhere
+ * (see persistor.ts), but entries written with them inline are still read.
+ */
+export const ROOT_KEY = 'root';
+export const ENTRY_VERSION = 2;
+
+export type SliceRecord = { [field: string]: unknown };
+
+/** A queue item as the entry holds it: without its photo data, flagged when the data is in the photo store. */
+export type StoredPhotoItem = SliceRecord & { id?: unknown; base64?: unknown; photoStored?: boolean };
+
+export interface Entry {
+  version: number;
+  auth: { isLoggedIn: boolean; token?: string };
+  cubes: SliceRecord;
+  images: { images: StoredPhotoItem[]; imagesQueue: StoredPhotoItem[] };
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/**
+ * Keeps the stored fields whose kind matches the field's initial value, so a damaged entry
+ * gives sound state; fields that are not stored keep their initial value.
+ */
+export function sliceFromStored<T extends object>(stored: unknown, initial: T): Partial<T> {
+  // Older writers kept each slice as a JSON text of its own.
+  const value = typeof stored === 'string' ? safeParse(stored) : stored;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const out: Partial<T> = {};
+  for (const key of Object.keys(initial) as (keyof T)[]) {
+    const field = (value as T)[key];
+    if (field !== undefined && kindOf(field) === kindOf(initial[key])) out[key] = field;
+  }
+  return out;
+}
+
+export function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Merges a restored slice two levels deep: stored fields replace initial ones whole. */
+export function mergeSlice<T extends object>(current: T, restored: Partial<T> | undefined): T {
+  return restored ? { ...current, ...restored } : current;
+}

@@ -1,0 +1,65 @@
+/** Queued photo data in the browser: one IndexedDB record per photo, keyed by the queue item's id. */
+const DATABASE = 'tavu-photos';
+const STORE = 'photos';
+
+let opening: Promise<IDBDatabase> | undefined;
+
+function database(): Promise<IDBDatabase> {
+  opening ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  return opening;
+}
+
+async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = action(transaction.objectStore(STORE));
+    // Resolve when the transaction is committed, so a write is durable before we go on.
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+export const photoStore = {
+  async put(id: string, data: string): Promise<void> {
+    await run('readwrite', (store) => store.put(data, id));
+  },
+  async get(id: string): Promise<string | undefined> {
+    const data = await run<unknown>('readonly', (store) => store.get(id));
+    return typeof data === 'string' ? data : undefined;
+  },
+  async getMany(ids: string[]): Promise<Map<string, string>> {
+    const wanted = new Set(ids);
+    const found = new Map<string, string>();
+    const db = await database();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(STORE, 'readonly');
+      const request = transaction.objectStore(STORE).openCursor();
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return;
+        const id = String(cursor.key);
+        if (wanted.has(id) && typeof cursor.value === 'string') found.set(id, cursor.value);
+        cursor.continue();
+      };
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    return found;
+  },
+  async remove(id: string): Promise<void> {
+    await run('readwrite', (store) => store.delete(id));
+  },
+  async keys(): Promise<string[]> {
+    const keys = await run('readonly', (store) => store.getAllKeys());
+    return keys.map(String);
+  },
+};
+
+export type PhotoStore = typeof photoStore;

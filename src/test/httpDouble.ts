@@ -1,0 +1,94 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+
+/** A request as the double received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+  json: unknown;
+}
+
+/** What a route answers: a status with a JSON or text body, or no answer at all (the connection drops). */
+export type Answer = { status: number; body?: unknown; delayMs?: number } | 'no answer';
+type Route = (request: ReceivedRequest) => Answer | Promise<Answer>;
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A real HTTP server on this test worker's port standing in for the backend, so that the app's
+ * client, its headers and its uploads run for real. Routes are "METHOD /path" (query excluded).
+ */
+export function createHttpDouble() {
+  const routes = new Map<string, Route>();
+  const requests: ReceivedRequest[] = [];
+  let server: Server | undefined;
+
+  const handle = async (incoming: IncomingMessage, respond: (status: number, body: string, type: string) => void, drop: () => void) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of incoming) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks).toString('utf8');
+    const url = new URL(incoming.url ?? '/', 'http://double');
+    const request: ReceivedRequest = {
+      method: incoming.method ?? 'GET',
+      path: url.pathname + url.search,
+      headers: incoming.headers,
+      body,
+      json: parseJson(body),
+    };
+    requests.push(request);
+    const route = routes.get(`${request.method} ${url.pathname}`);
+    const answer: Answer = route ? await route(request) : { status: 404, body: { message: 'Not found' } };
+    if (answer === 'no answer') return drop();
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+    respond(answer.status, text, typeof answer.body === 'string' ? 'text/plain' : 'application/json');
+  };
+
+  return {
+    requests,
+    /** Sets what a route answers, as a fixed answer or a function of the request. */
+    on(route: string, answer: Answer | Route) {
+      routes.set(route, typeof answer === 'function' ? answer : () => answer);
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    async start(): Promise<void> {
+      const port = Number(new URL(process.env.EXPO_PUBLIC_API_BASE_URL as string).port);
+      server = createServer((incoming, outgoing) => {
+        void handle(
+          incoming,
+          (status, body, type) => {
+            outgoing.writeHead(status, { 'Content-Type': type });
+            outgoing.end(body);
+          },
+          () => incoming.socket.destroy(),
+        );
+      });
+      await new Promise<void>((resolve) => server!.listen(port, '127.0.0.1', resolve));
+    },
+    async stop(): Promise<void> {
+      server?.closeAllConnections();
+      await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+    },
+  };
+}
+
+export type HttpDouble = ReturnType<typeof createHttpDouble>;
+
+/** Starts a double for the tests of one file and clears it between tests. */
+export function useHttpDouble(): HttpDouble {
+  const double = createHttpDouble();
+  beforeAll(() => double.start());
+  afterEach(() => double.reset());
+  afterAll(() => double.stop());
+  return double;
+}

@@ -1,0 +1,40 @@
+import type { PersistenceBackends } from '@/core/store/persistence/persistor';
+
+/** In-memory stand-ins for the device's storages, with what they hold open to inspection. */
+export function createMemoryBackends(initial: { entry?: string; token?: string; photos?: Record<string, string> } = {}) {
+  const kv = new Map<string, string>(initial.entry === undefined ? [] : [['root', initial.entry]]);
+  const secure = { token: initial.token ?? '' };
+  const photos = new Map(Object.entries(initial.photos ?? {}));
+  const backends: PersistenceBackends = {
+    keyValue: {
+      getItem: async (key) => kv.get(key) ?? null,
+      setItem: async (key, value) => {
+        kv.set(key, value);
+      },
+    },
+    secure: {
+      getToken: async () => secure.token,
+      setToken: async (token) => {
+        secure.token = token;
+      },
+    },
+    photos: {
+      put: async (id, data) => {
+        photos.set(id, data);
+      },
+      get: async (id) => photos.get(id),
+      getMany: async (ids) => new Map(ids.filter((id) => photos.has(id)).map((id) => [id, photos.get(id)!])),
+      remove: async (id) => {
+        photos.delete(id);
+      },
+      keys: async () => [...photos.keys()],
+    },
+  };
+  return {
+    backends,
+    entry: () => kv.get('root'),
+    storedEntry: () => JSON.parse(kv.get('root') ?? 'null'),
+    token: () => secure.token,
+    photos,
+  };
+}
