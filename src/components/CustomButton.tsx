@@ -29,7 +29,9 @@ export function CustomButton({ text, onPress, disabled = false, style, container
       onPress={onPress}
       style={({ pressed }) => [containerStyle, pressed && !disabled ? styles.pressed : null]}
     >
-      <View style={[styles.body, style, width !== undefined && { width }, radius !== undefined && { borderRadius: radius }]}>
+      <View
+        style={[styles.body, style, width !== undefined && { width }, radius !== undefined && { borderRadius: radius }]}
+      >
         <TextElement bold h4 style={styles.label}>
           {text}
         </TextElement>

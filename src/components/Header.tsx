@@ -30,7 +30,12 @@ export function Header({ title, leftAction, left, showLeft = true, image, rightA
         <View style={styles.leftEnd}>
           {showLeft
             ? (left ?? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leftAction} style={styles.back}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Back"
+                  onPress={leftAction}
+                  style={styles.back}
+                >
                   <Image source={Images.backArrow} style={styles.backArrow} resizeMode="contain" />
                 </Pressable>
               ))

@@ -8,7 +8,14 @@ import { HEADER_GRADIENT } from './headerGradient';
 /** A strip as high as the system status bar, on the header's gradient, with light content over it. */
 export function MyStatusBar() {
   const insets = useSafeAreaInsets();
-  const height = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : Platform.OS === 'ios' ? (insets.top > 20 ? 44 : 20) : 0;
+  const height =
+    Platform.OS === 'android'
+      ? (StatusBar.currentHeight ?? 0)
+      : Platform.OS === 'ios'
+        ? insets.top > 20
+          ? 44
+          : 20
+        : 0;
   return (
     <View style={{ height }}>
       <HorizontalGradient colors={HEADER_GRADIENT} style={{ flex: 1 }} />

@@ -1,4 +1,12 @@
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -50,7 +58,11 @@ export function TextInputField({
         accessibilityLabel={hasLabel ? label : entryProps.placeholder}
         {...entryProps}
       />
-      {trailingText ? <TextElement light style={styles.trailing}>{trailingText}</TextElement> : null}
+      {trailingText ? (
+        <TextElement light style={styles.trailing}>
+          {trailingText}
+        </TextElement>
+      ) : null}
       <Spacer size={2} />
       {errorMsg ? <TextElement style={styles.errorText}>{errorMsg}</TextElement> : null}
     </View>

@@ -51,5 +51,11 @@ export function AppShell({ store, persistor }: Props) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e8ece7' : undefined },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined, alignSelf: 'center', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -9,7 +9,9 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 export function RevenueSummary() {
   return (
     <View style={styles.screen}>
-      <Header left={<Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />} />
+      <Header
+        left={<Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />}
+      />
     </View>
   );
 }

@@ -30,7 +30,11 @@ export function createHttpDouble() {
   const requests: ReceivedRequest[] = [];
   let server: Server | undefined;
 
-  const handle = async (incoming: IncomingMessage, respond: (status: number, body: string, type: string) => void, drop: () => void) => {
+  const handle = async (
+    incoming: IncomingMessage,
+    respond: (status: number, body: string, type: string) => void,
+    drop: () => void,
+  ) => {
     const chunks: Buffer[] = [];
     for await (const chunk of incoming) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
@@ -47,7 +51,8 @@ export function createHttpDouble() {
     const answer: Answer = route ? await route(request) : { status: 404, body: { message: 'Not found' } };
     if (answer === 'no answer') return drop();
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+    const text =
+      typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
     respond(answer.status, text, typeof answer.body === 'string' ? 'text/plain' : 'application/json');
   };
 
@@ -85,7 +90,7 @@ export function createHttpDouble() {
 export type HttpDouble = ReturnType<typeof createHttpDouble>;
 
 /** Starts a double for the tests of one file and clears it between tests. */
-export function useHttpDouble(): HttpDouble {
+export function startHttpDouble(): HttpDouble {
   const double = createHttpDouble();
   beforeAll(() => double.start());
   afterEach(() => double.reset());

@@ -1,7 +1,9 @@
 import type { PersistenceBackends } from '@/core/store/persistence/persistor';
 
 /** In-memory stand-ins for the device's storages, with what they hold open to inspection. */
-export function createMemoryBackends(initial: { entry?: string; token?: string; photos?: Record<string, string> } = {}) {
+export function createMemoryBackends(
+  initial: { entry?: string; token?: string; photos?: Record<string, string> } = {},
+) {
   const kv = new Map<string, string>(initial.entry === undefined ? [] : [['root', initial.entry]]);
   const secure = { token: initial.token ?? '' };
   const photos = new Map(Object.entries(initial.photos ?? {}));

@@ -1,11 +1,11 @@
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 
-import { useHttpDouble } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
 
 import { API, injectStore } from './client';
 import { handleApiError, UNEXPECTED_ERROR } from './errors';
 
-const double = useHttpDouble();
+const double = startHttpDouble();
 
 function storeWithToken(token: string) {
   const auth = createSlice({ name: 'auth', initialState: { token }, reducers: {} });
@@ -13,7 +13,7 @@ function storeWithToken(token: string) {
 }
 
 describe('JSON client', () => {
-  test('the bearer header comes from the store token, replacing a caller\'s, and is absent without one', async () => {
+  test("the bearer header comes from the store token, replacing a caller's, and is absent without one", async () => {
     double.on('GET /ping', { status: 200, body: { ok: true } });
 
     injectStore(storeWithToken(''));

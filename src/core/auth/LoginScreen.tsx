@@ -72,6 +72,7 @@ export function LoginScreen() {
         <CustomButton
           text="Login"
           radius={8 * scaleWidth}
+          containerStyle={styles.fullWidth}
           disabled={!canSubmit}
           style={{ backgroundColor: canSubmit ? colors.primary : colors.disabled }}
           onPress={() => dispatch(login({ emailId, password }))}
@@ -87,4 +88,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 * scaleWidth },
   logo: { width: 158 * scaleWidth, height: 79 * scaleHeight },
   error: { color: colors.error, alignSelf: 'flex-start' },
+  fullWidth: { alignSelf: 'stretch' },
 });

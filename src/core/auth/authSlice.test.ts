@@ -1,11 +1,11 @@
 import { Global } from '@/core/api/Global';
 import { createTestStore } from '@/test/appStore';
-import { useHttpDouble } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
 
 import { init, login, verify } from './authSlice';
 import { fetchConfig } from './configSlice';
 
-const double = useHttpDouble();
+const double = startHttpDouble();
 const credentials = { emailId: 'agronomist@example.com', password: 'fieldwork1' };
 const user = { id: 7, name: 'Amina', country: 'Kenya' };
 

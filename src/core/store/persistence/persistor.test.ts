@@ -1,12 +1,12 @@
 import { login } from '@/core/auth/authSlice';
 import { createAppStore } from '@/core/store/store';
 import { createMemoryBackends } from '@/test/memoryBackends';
-import { useHttpDouble } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
 import { log } from '@/platform/logger';
 
 jest.mock('@/platform/logger', () => ({ log: jest.fn() }));
 
-const double = useHttpDouble();
+const double = startHttpDouble();
 const group = { id: 1, name: 'Mwea North', farmers: [] };
 
 async function start(initial?: Parameters<typeof createMemoryBackends>[0]) {
@@ -30,7 +30,13 @@ describe('restore', () => {
       }),
     });
     const state = store.getState();
-    expect(state.auth).toEqual({ token: 'tok', isLoggedIn: true, isLoading: true, loginState: { loginError: '' }, user: {} });
+    expect(state.auth).toEqual({
+      token: 'tok',
+      isLoggedIn: true,
+      isLoading: true,
+      loginState: { loginError: '' },
+      user: {},
+    });
     expect(state.cubes).toEqual({ myCubes: [group], selectedCube: group, isLoading: true });
     expect(state.images).toEqual({ images: [{ id: 'a', status: 'Pending', base64: '' }], imagesQueue: [] });
     expect(state.season.selectedSeason).toEqual({});
@@ -76,7 +82,10 @@ describe('write-back', () => {
 
   test('an older entry with the token inline is read and rewritten without it', async () => {
     const { store, persistor, storage } = await start({
-      entry: JSON.stringify({ auth: JSON.stringify({ token: 'old-token', isLoggedIn: true }), cubes: { myCubes: [group] } }),
+      entry: JSON.stringify({
+        auth: JSON.stringify({ token: 'old-token', isLoggedIn: true }),
+        cubes: { myCubes: [group] },
+      }),
     });
     expect(store.getState().auth).toMatchObject({ token: 'old-token', isLoggedIn: true });
     await persistor.flush();

@@ -53,9 +53,7 @@ export interface Persistor {
 const PHOTO_LISTS = ['images', 'imagesQueue'] as const;
 
 function photoDataOf(item: SliceRecord): string | undefined {
-  return typeof item.id === 'string' && typeof item.base64 === 'string' && item.base64 !== ''
-    ? item.base64
-    : undefined;
+  return typeof item.id === 'string' && typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : undefined;
 }
 
 function asItems(value: unknown): StoredPhotoItem[] | undefined {

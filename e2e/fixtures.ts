@@ -1,0 +1,29 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
+export const BACKEND = 'http://127.0.0.1:4100';
+
+/** Every test runs offline but for this machine: anything else is refused at the context. */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await use(context);
+  },
+});
+
+export { expect };
+
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
+  await page.getByLabel('Email ID').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+export async function expectTabs(page: Page) {
+  for (const name of ['Home', 'My Tasks', 'Groups']) {
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  }
+}

@@ -1,0 +1,60 @@
+import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+
+test("first launch shows the sign-in screen, checks the fields and shows the backend's refusal", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Tavu')).toBeVisible();
+  const login = page.getByRole('button', { name: 'Login' });
+  await expect(login).toBeDisabled();
+
+  await page.getByLabel('Email ID').fill('agronomist@example');
+  await expect(page.getByText('Invalid email address')).toBeVisible();
+  await page.getByLabel('Email ID').fill(DEMO.email);
+  await expect(page.getByText('Invalid email address')).toHaveCount(0);
+
+  await page.getByLabel('Password').fill('short');
+  await expect(page.getByText('Required minimum 8 Characters')).toBeVisible();
+  await expect(login).toBeDisabled();
+
+  await page.getByLabel('Password').fill('wrong-password');
+  await login.click();
+  const refusal = page.getByRole('alert');
+  await expect(refusal).toBeVisible();
+  await expect(refusal).not.toHaveText('');
+});
+
+test('signing in lands on Home with the three tabs, and a reload checks the stored sign-in', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expectTabs(page);
+  const tabNames = await page.getByRole('tab').allInnerTexts();
+  expect(tabNames.map((name) => name.trim())).toEqual(['Home', 'My Tasks', 'Groups']);
+
+  const token = await page.evaluate(() => window.localStorage.getItem('tavu.token'));
+  expect(token).toBeTruthy();
+  const entry = await page.evaluate(() => window.localStorage.getItem('root'));
+  expect(entry).not.toContain(token!);
+
+  // The splash stays while the check is pending.
+  let releaseCheck: () => void = () => undefined;
+  const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+  await page.route(`${BACKEND}/user/verify`, async (route) => {
+    await checkHeld;
+    await route.continue();
+  });
+  const verify = page.waitForRequest(`${BACKEND}/user/verify`);
+  await page.reload();
+  expect((await verify).headers()['authorization']).toBe(`Bearer ${token}`);
+  await expect(page.getByLabel('Loading Tavu')).toBeVisible();
+  releaseCheck();
+  await expectTabs(page);
+  await expect(page.getByText('Welcome to Tavu')).toHaveCount(0);
+});
+
+test('a refused stored token leads to the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expectTabs(page);
+  await page.evaluate(() => window.localStorage.setItem('tavu.token', 'expired-token'));
+  await page.reload();
+  await expect(page.getByText('Welcome to Tavu')).toBeVisible();
+});
