@@ -1,5 +1,5 @@
-// Each test worker has its own port for the HTTP double that stands in for the backend.
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${47000 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// Each test worker (a process of its own) has its own port for the HTTP double that stands in for the backend.
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${40000 + (process.pid % 20000)}`;
 
 // Real HTTP for the client under test (see src/test/environment.js).
 for (const [name, value] of Object.entries(globalThis.__nodeWebGlobals)) {

@@ -1,11 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { findChromium } = require('./scripts/findChromium.js');
-
-const BACKEND_PORT = 4100;
-const WEB_PORT = 8100;
-export const E2E_DATA_DIR = '.data-e2e';
+const ports = require('./scripts/e2ePorts.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Browser tests: the web build against the reference backend, both on loopback, started fresh per run. */
 export default defineConfig({
@@ -18,7 +16,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    baseURL: ports.webUrl,
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     launchOptions: {
@@ -36,21 +34,22 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/e2eBackend.mjs`,
-      url: `http://127.0.0.1:${BACKEND_PORT}/user/verify`,
+      command: 'node scripts/e2eBackend.mjs',
+      // Any answer will do: the check path answers 401 without a token.
+      url: `${ports.backendUrl}/user/verify`,
       env: {
-        TAVU_PORT: String(BACKEND_PORT),
-        TAVU_DATA_DIR: E2E_DATA_DIR,
-        TAVU_CORS_ORIGINS: `http://127.0.0.1:${WEB_PORT}`,
-        TAVU_PUBLIC_URL: `http://127.0.0.1:${BACKEND_PORT}`,
+        TAVU_PORT: String(ports.backendPort),
+        TAVU_DATA_DIR: ports.dataDir,
+        TAVU_CORS_ORIGINS: ports.webUrl,
+        TAVU_PUBLIC_URL: ports.backendUrl,
       },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/serveStatic.mjs dist-e2e`,
-      url: `http://127.0.0.1:${WEB_PORT}`,
-      env: { PORT: String(WEB_PORT) },
+      command: `node scripts/serveStatic.mjs ${ports.distDir}`,
+      url: ports.webUrl,
+      env: { PORT: String(ports.webPort) },
       reuseExistingServer: false,
     },
   ],

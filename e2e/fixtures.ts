@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
-export const BACKEND = 'http://127.0.0.1:4100';
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4100}`;
 
 /** Every test runs offline but for this machine: anything else is refused at the context. */
 export const test = base.extend({
