@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createTestStore } from '@/test/appStore';
+import { startHttpDouble } from '@/test/httpDouble';
+
+import { LoginScreen } from './LoginScreen';
+
+const double = startHttpDouble();
+
+async function renderLogin() {
+  const { store } = await createTestStore();
+  render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+describe('sign-in screen', () => {
+  test('the button waits for both fields; a trailing blank is cut but still fails the e-mail check', async () => {
+    await renderLogin();
+    expect(loginButton()).toBeDisabled();
+    expect(screen.queryByText('Invalid email address')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'fieldwork1');
+    expect(screen.getByLabelText('Email ID').props.value).toBe('agronomist@example.com');
+    expect(screen.getByText('Invalid email address')).toBeTruthy();
+    expect(loginButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
+    expect(loginButton()).toBeEnabled();
+  });
+
+  test('blanks only leave the field empty with its error', async () => {
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Password'), ' ');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByText('Required minimum 8 Characters')).toBeTruthy();
+  });
+
+  test("the trimmed values are sent, and a refusal shows the backend's message", async () => {
+    double.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password' } });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'seven77 ');
+    fireEvent.press(loginButton());
+
+    expect(await screen.findByText('Invalid email or password')).toBeTruthy();
+    expect(double.requests[0].json).toEqual({ emailId: 'agronomist@example.com', password: 'seven77' });
+  });
+
+  test('a sign-in without an answer shows no error text', async () => {
+    double.on('POST /auth/login', 'no answer');
+    const store = await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'fieldwork1');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(double.requests).toHaveLength(1));
+    await waitFor(() => expect(store.getState().auth.loginState.loginError).toBe(''));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
