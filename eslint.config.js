@@ -45,6 +45,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js', 'src/test/**', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { jest: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', afterEach: 'readonly' } },
   },
