@@ -34,8 +34,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(actual, expected);
 }
 
+let unknownUserHash: Promise<string> | undefined;
+
 /** Checked against when the e-mail is unknown, so that both refusals take the same time. */
-export const unknownUserHash = hashPassword(crypto.randomBytes(16).toString('hex'));
+export function hashForUnknownUser(): Promise<string> {
+  unknownUserHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  return unknownUserHash;
+}
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
@@ -69,7 +74,7 @@ declare module 'fastify' {
 /** Request paths that answer without a token: sign-in and the stored files. */
 function isOpen(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return true;
-  const path = request.url.split('?')[0];
+  const path = request.url.split('?')[0].replace(/\/+$/, '');
   return (request.method === 'POST' && path === '/auth/login') || path.startsWith('/files/');
 }
 

@@ -16,6 +16,8 @@ export interface Settings {
   publicUrl: string;
 }
 
+export const defaultDemoPassword = 'fieldwork1';
+
 type Env = Record<string, string | undefined>;
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
@@ -42,7 +44,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'TAVU_HOST', '127.0.0.1'),
     dataDir: path.resolve(repositoryRoot, text(env, 'TAVU_DATA_DIR', '.data')),
     demoEmail: text(env, 'TAVU_DEMO_EMAIL', 'agronomist@example.com').toLowerCase(),
-    demoPassword: text(env, 'TAVU_DEMO_PASSWORD', 'fieldwork1'),
+    demoPassword: text(env, 'TAVU_DEMO_PASSWORD', defaultDemoPassword),
     secondPassword: env.TAVU_SECOND_AGRONOMIST_PASSWORD || undefined,
     uploadLimitBytes: positiveInteger(env, 'TAVU_UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024),
     tokenTtlHours: positiveInteger(env, 'TAVU_TOKEN_TTL_HOURS', 720),

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { badRequest } from '../errors';
+import { ownedCube, ownedFarmer } from '../ownership';
+import { cubeRecord } from '../records/cube';
+import { farmerRecord, findFarmer, type FarmerRow } from '../records/farmer';
+import { between, decimal, filledText, id, optionalText, record, text, type Fields } from '../validate';
+
+/** `nationalIdImage` is kept as the JSON text sent: a list of two photo references, null for an empty slot. */
+function nationalIdImage(value: unknown): string {
+  const sent = text(value, 'nationalIdImage', 4000);
+  let slots: unknown;
+  try {
+    slots = JSON.parse(sent);
+  } catch {
+    throw badRequest('nationalIdImage must be the JSON text of a list of two photo references');
+  }
+  const valid = Array.isArray(slots) && slots.length === 2 && slots.every((s) => s === null || typeof s === 'string');
+  if (!valid) throw badRequest('nationalIdImage must be the JSON text of a list of two photo references or nulls');
+  return sent;
+}
+
+/** "latitude,longitude", or a lone "," when no position was chosen. */
+function farmLocation(value: unknown): string {
+  const sent = text(value, 'location', 100);
+  if (sent === ',') return sent;
+  const [latitude, longitude, ...rest] = sent.split(',');
+  if (rest.length > 0 || longitude === undefined) throw badRequest('location must be "latitude,longitude" or ","');
+  between(decimal(latitude, 'location latitude'), 'location latitude', -90, 90);
+  between(decimal(longitude, 'location longitude'), 'location longitude', -180, 180);
+  return sent;
+}
+
+function area(value: unknown): string {
+  const hectares = decimal(value, 'area');
+  if (hectares <= 0) throw badRequest('area must be a number of hectares above 0');
+  return String(value).trim();
+}
+
+function farmerFields(body: Fields) {
+  return {
+    name: filledText(body.name, 'name', 200),
+    phone_number: filledText(body.phoneNumber, 'phoneNumber', 30),
+    national_id_number: filledText(body.nationalIdNumber, 'nationalIdNumber', 50),
+    national_id_image: nationalIdImage(body.nationalIdImage),
+    area: area(body.area),
+    status: filledText(body.status, 'status', 30),
+    location: farmLocation(body.location),
+    cube_id: id(record(body.cube, 'cube').id, 'cube.id'),
+  };
+}
+
+export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
+  const answer = (farmerId: number) => farmerRecord(findFarmer(db, farmerId) as FarmerRow);
+
+  app.post('/farmers/', async (request, reply) => {
+    const body = record(request.body, 'body');
+    const fields = farmerFields(body);
+    ownedCube(db, request.userId, fields.cube_id);
+    const now = new Date().toISOString();
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO farmers (cube_id, name, phone_number, national_id_number, national_id_image, profile_image,
+         area, status, location, created_at, updated_at)
+         VALUES (@cube_id, @name, @phone_number, @national_id_number, @national_id_image, @profile_image,
+         @area, @status, @location, @now, @now)`,
+      )
+      .run({ ...fields, profile_image: optionalText(body.profileImage, 'profileImage', 1000), now });
+    return reply.code(201).send(answer(Number(lastInsertRowid)));
+  });
+
+  app.put<{ Params: { farmerId: string } }>('/farmers/:farmerId', async (request) => {
+    const farmerId = id(request.params.farmerId, 'farmerId');
+    const body = record(request.body, 'body');
+    if (id(body.id, 'id') !== farmerId) throw badRequest('id in the body must match the farmer id of the path');
+    const farmer = ownedFarmer(db, request.userId, farmerId);
+    const fields = farmerFields(body);
+    ownedCube(db, request.userId, fields.cube_id);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE farmers SET cube_id = @cube_id, name = @name, phone_number = @phone_number,
+         national_id_number = @national_id_number, national_id_image = @national_id_image, area = @area,
+         status = @status, location = @location, updated_at = @now WHERE id = @id`,
+      ).run({ ...fields, now: new Date().toISOString(), id: farmerId });
+      if (fields.cube_id !== farmer.cube_id) {
+        db.prepare('UPDATE cubes SET leader_farmer_id = NULL WHERE id = ? AND leader_farmer_id = ?').run(
+          farmer.cube_id,
+          farmerId,
+        );
+      }
+    })();
+    return answer(farmerId);
+  });
+
+  app.put<{ Params: { farmerId: string; cubeId: string } }>('/farmers/:farmerId/cube/:cubeId', async (request) => {
+    const farmer = ownedFarmer(db, request.userId, id(request.params.farmerId, 'farmerId'));
+    const cube = ownedCube(db, request.userId, id(request.params.cubeId, 'cubeId'));
+    if (farmer.cube_id !== cube.id) throw badRequest(`farmer ${farmer.id} is not a member of group ${cube.id}`);
+    db.prepare('UPDATE cubes SET leader_farmer_id = ? WHERE id = ?').run(farmer.id, cube.id);
+    return cubeRecord(db, { ...cube, leader_farmer_id: farmer.id });
+  });
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import type { Db } from '../db';
+import { today } from '../dates';
+import { badRequest, notFound } from '../errors';
+import { ownedCube, ownedSeason } from '../ownership';
+import { pipeRecord, type PipeRow } from '../records/pipe';
+import { seasonRecord, seasonTypeRecord, type SeasonRow, type SeasonTypeRow } from '../records/season';
+import { createSeasonTasks, pipesNeeded } from '../taskFlow';
+import { dateText, decimal, id, list, record, text, filledText } from '../validate';
+
+/** The season index that has begun most recently. */
+function currentSeasonType(db: Db): SeasonTypeRow | undefined {
+  return db
+    .prepare('SELECT * FROM season_types WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT 1')
+    .get(today()) as SeasonTypeRow | undefined;
+}
+
+function participants(value: unknown, cubeId: number, db: Db) {
+  const entries = list(value, 'seasonParticipantsDto', 1).map((entry, index) => {
+    const label = `seasonParticipantsDto[${index}]`;
+    const fields = record(entry, label);
+    const hectares = decimal(fields.area, `${label}.area`);
+    if (hectares <= 0) throw badRequest(`${label}.area must be a number of hectares above 0`);
+    return { farmerId: id(fields.farmerId, `${label}.farmerId`), area: String(fields.area).trim(), hectares };
+  });
+  const memberOf = db.prepare('SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
+  const seen = new Set<number>();
+  for (const { farmerId } of entries) {
+    if (!memberOf.get(farmerId, cubeId)) throw badRequest(`farmer ${farmerId} is not a member of group ${cubeId}`);
+    if (seen.has(farmerId)) throw badRequest(`farmer ${farmerId} is listed twice`);
+    seen.add(farmerId);
+  }
+  return entries;
+}
+
+export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): void {
+  app.get('/season/seasonIndex', async () => {
+    const seasonType = currentSeasonType(db);
+    if (!seasonType) throw notFound('No season index has begun yet');
+    return seasonTypeRecord(seasonType);
+  });
+
+  app.get<{ Params: { seasonId: string } }>('/season/:seasonId', async (request) =>
+    seasonRecord(db, ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'))),
+  );
+
+  app.post('/season/', async (request, reply) => {
+    const body = record(request.body, 'body');
+    const seasonTypeId = id(body.seasonTypeId, 'seasonTypeId');
+    const start = dateText(body.estimatedStartDate, 'estimatedStartDate');
+    const end = dateText(body.estimatedEndDate, 'estimatedEndDate');
+    if (end <= start) throw badRequest('estimatedEndDate must be after estimatedStartDate');
+    const variety = filledText(body.variety, 'variety', 100);
+    const seedlingAge = body.seedlingAge === undefined ? '' : text(body.seedlingAge, 'seedlingAge', 10);
+    const cube = ownedCube(db, request.userId, id(body.cubeId, 'cubeId'));
+    if (!db.prepare('SELECT 1 FROM season_types WHERE id = ?').get(seasonTypeId)) {
+      throw notFound(`No season index with id ${seasonTypeId}`);
+    }
+    const entries = participants(body.seasonParticipantsDto, cube.id, db);
+    const totalArea = entries.reduce((sum, entry) => sum + entry.hectares, 0);
+
+    const seasonId = db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO seasons (cube_id, season_type_id, variety, seedling_age, estimated_start_date,
+           estimated_end_date, status, number_of_pipes, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Active', ?, ?)`,
+        )
+        .run(cube.id, seasonTypeId, variety, seedlingAge, start, end, pipesNeeded(totalArea), new Date().toISOString());
+      const newId = Number(lastInsertRowid);
+      const addParticipant = db.prepare('INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)');
+      for (const entry of entries) addParticipant.run(newId, entry.farmerId, entry.area);
+      createSeasonTasks(db, newId, start, end);
+      return newId;
+    })();
+    return reply.code(201).send(seasonRecord(db, db.prepare('SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
+  });
+
+  app.get<{ Params: { seasonId: string } }>('/mrvresources/season/:seasonId', async (request) => {
+    const season = ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'));
+    const pipes = db.prepare('SELECT * FROM mrv_resources WHERE season_id = ? ORDER BY id').all(season.id) as PipeRow[];
+    return pipes.map((pipe) => pipeRecord(db, settings.publicUrl, pipe));
+  });
+}
