@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../src/app';
+import { loadSettings, type Settings } from '../src/config';
+import { secondAgronomistEmail } from '../src/seed';
+
+export const demo = { emailId: 'agronomist@example.com', password: 'fieldwork1' };
+export const second = { emailId: secondAgronomistEmail, password: 'second-fieldwork' };
+
+export interface Harness {
+  app: FastifyInstance;
+  settings: Settings;
+  /** Signed-in calls as the demo agronomist (`as` picks another token). */
+  call: (method: InjectOptions['method'], url: string, body?: unknown, as?: string) => Promise<Answer>;
+  token: string;
+  secondToken: string;
+  close: () => Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  text: string;
+  headers: Record<string, unknown>;
+}
+
+export const answerOf = (response: { statusCode: number; body: string; headers: Record<string, unknown> }): Answer => {
+  let body: unknown = response.body;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    // plain-text answers stay text
+  }
+  return { status: response.statusCode, body, text: response.body, headers: response.headers };
+};
+
+export async function signIn(app: FastifyInstance, credentials: { emailId: string; password: string }): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: '/auth/login', payload: credentials });
+  return JSON.parse(response.body).token;
+}
+
+/** A service on a fresh data folder of its own, with both agronomists signed in. */
+export async function startService(env: Record<string, string> = {}): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavu-test-'));
+  const settings = loadSettings({ TAVU_DATA_DIR: dataDir, TAVU_SECOND_AGRONOMIST_PASSWORD: second.password, ...env });
+  const app = await buildApp(settings);
+  const [token, secondToken] = await Promise.all([signIn(app, demo), signIn(app, second)]);
+  const call: Harness['call'] = async (method, url, body, as = token) =>
+    answerOf(
+      await app.inject({
+        method,
+        url,
+        headers: { authorization: `Bearer ${as}` },
+        ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
+      }),
+    );
+  return {
+    app,
+    settings,
+    call,
+    token,
+    secondToken,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart/form-data body with text fields and, optionally, one file part. */
+export function multipartBody(
+  fields: Record<string, string>,
+  file?: { field: string; fileName: string; contentType: string; bytes: Buffer },
+) {
+  const boundary = '----tavu-test-boundary';
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  );
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\n` +
+          `Content-Type: ${file.contentType}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
