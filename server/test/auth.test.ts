@@ -74,13 +74,28 @@ describe('sign-in and bearer tokens', () => {
   });
 
   it('keeps only hashes of passwords and tokens', async () => {
-    const db = (await import('better-sqlite3')).default;
-    const file = new db(`${service.settings.dataDir}/tavu.sqlite`, { readonly: true });
+    const Database = (await import('better-sqlite3')).default;
+    const file = new Database(`${service.settings.dataDir}/tavu.sqlite`, { readonly: true });
     const dump = JSON.stringify([file.prepare('SELECT * FROM users').all(), file.prepare('SELECT * FROM tokens').all()]);
     file.close();
     assert.ok(!dump.includes(demo.password));
     assert.ok(!dump.includes(service.token));
     assert.match(dump, /scrypt\$/);
+  });
+
+  it('expires tokens after the configured lifetime', async () => {
+    const ttl = await startService({ TAVU_TOKEN_TTL_HOURS: '2' });
+    const Database = (await import('better-sqlite3')).default;
+    const file = new Database(`${ttl.settings.dataDir}/tavu.sqlite`);
+    const expiries = file.prepare('SELECT expires_at FROM tokens').all() as { expires_at: string }[];
+    for (const { expires_at } of expiries) {
+      assert.ok(Math.abs(Date.parse(expires_at) - Date.now() - 2 * 3600_000) < 60_000);
+    }
+    assert.equal((await ttl.call('GET', '/user/verify')).status, 200);
+    file.prepare('UPDATE tokens SET expires_at = ?').run(new Date(Date.now() - 1000).toISOString());
+    file.close();
+    assert.equal((await ttl.call('GET', '/user/verify')).status, 401);
+    await ttl.close();
   });
 
   it('lets the configured web origins call across origins', async () => {
