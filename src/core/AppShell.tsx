@@ -11,6 +11,7 @@ import { RootStack } from '@/core/navigation/RootStack';
 import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { Persistor } from '@/core/store/persistence/persistor';
 import type { AppStore } from '@/core/store/store';
+import { BackgroundUploader } from '@/media/BackgroundUploader';
 import { AlertHost } from '@/platform/alert';
 import { fontFiles } from '@/theme/fontFiles';
 import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
@@ -38,6 +39,7 @@ export function AppShell({ store, persistor }: Props) {
               <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
                 {/* RootStack first: its start-up decision puts the token in place before any upload. */}
                 <RootStack />
+                <BackgroundUploader />
               </PersistenceGate>
             </NavigationContainer>
             <SnackbarHost />

@@ -1,15 +1,49 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BackendRecord } from '@/core/records';
+import type { ImageItem } from './imageItem';
 
 export interface ImagesState {
-  images: BackendRecord[];
-  imagesQueue: BackendRecord[];
+  /** Every photo ever queued, in order; the record of truth for each one's status. */
+  images: ImageItem[];
+  /** The photos still to be sent, oldest first: copies whose own status is never updated. */
+  imagesQueue: ImageItem[];
 }
 
 export const initialImagesState: ImagesState = { images: [], imagesQueue: [] };
 
-// Stored under the key `images`; its changes carry the name `imagesQueue`.
-const imagesSlice = createSlice({ name: 'imagesQueue', initialState: initialImagesState, reducers: {} });
+type StatusChange = { id: string; status: string };
 
+// Stored under the key `images`; its changes carry the name `imagesQueue`.
+const imagesSlice = createSlice({
+  name: 'imagesQueue',
+  initialState: initialImagesState,
+  reducers: {
+    addImage(state, { payload }: PayloadAction<ImageItem[]>) {
+      // Fresh lists even for an empty payload: the uploader takes any change as a reason to look again.
+      state.images = [...state.images, ...payload];
+      state.imagesQueue = [...state.imagesQueue, ...payload.map((item) => ({ ...item }))];
+    },
+    removeImage(state, { payload }: PayloadAction<{ id: string }>) {
+      state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);
+    },
+    markImageUploaded(state, { payload }: PayloadAction<StatusChange>) {
+      const record = state.images.find((item) => item.id === payload.id);
+      if (record) {
+        record.status = payload.status;
+        record.base64 = '';
+      }
+      state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);
+    },
+    updateUploadStatus(state, { payload }: PayloadAction<StatusChange>) {
+      const record = state.images.find((item) => item.id === payload.id);
+      if (record) record.status = payload.status;
+    },
+  },
+});
+
+export const { addImage, removeImage, markImageUploaded, updateUploadStatus } = imagesSlice.actions;
 export const imagesReducer = imagesSlice.reducer;
+
+type WithImages = { images: ImagesState };
+export const selectImages = (state: WithImages) => state.images.images;
+export const selectImagesQueue = (state: WithImages) => state.images.imagesQueue;
