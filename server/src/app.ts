@@ -39,7 +39,10 @@ function answerErrors(app: FastifyInstance, settings: Settings): void {
 }
 
 /** Builds the whole service on the given settings; the database lives in `settings.dataDir`. */
-export async function buildApp(settings: Settings, logLevel: 'silent' | 'warn' | 'info' = 'silent'): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  logLevel: 'silent' | 'warn' | 'info' = 'silent',
+): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir);
   // Password hashing for the demo accounts runs while the routes are being set up.
   const seeding = seedIfEmpty(db, settings);

@@ -84,7 +84,8 @@ export function registerBearerCheck(app: FastifyInstance, db: Db): void {
     if (isOpen(request)) return;
     const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(request.headers.authorization ?? '');
     const userId = match ? userOfToken(db, match[1]) : undefined;
-    if (userId === undefined) throw new HttpError(401, 'Sign in first: the bearer token is missing, unknown or expired');
+    if (userId === undefined)
+      throw new HttpError(401, 'Sign in first: the bearer token is missing, unknown or expired');
     request.userId = userId;
   });
 }

@@ -22,8 +22,7 @@ export interface CountryConfig {
 /** The configuration of a country that has one; refuses the request otherwise. */
 export function configOfCountry(db: Db, country: string): CountryConfig {
   const row = db.prepare('SELECT value FROM country_configs WHERE country = ?').get(country) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (!row) throw badRequest(`country "${country}" has no configuration`);
   return JSON.parse(row.value) as CountryConfig;
 }

@@ -10,8 +10,16 @@ import { badRequest } from './errors';
  */
 
 const formats = [
-  { contentType: 'image/png', extension: 'png', matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
-  { contentType: 'image/jpeg', extension: 'jpg', matches: (b: Buffer) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
+  {
+    contentType: 'image/png',
+    extension: 'png',
+    matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  {
+    contentType: 'image/jpeg',
+    extension: 'jpg',
+    matches: (b: Buffer) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')),
+  },
   {
     contentType: 'image/webp',
     extension: 'webp',
@@ -46,6 +54,5 @@ export function storePhoto(db: Db, dataDir: string, uploadedBy: number, bytes: B
 export function findStoredFile(db: Db, fileName: string): { file_name: string; content_type: string } | undefined {
   if (!storedFileNamePattern.test(fileName)) return undefined;
   return db.prepare('SELECT file_name, content_type FROM stored_files WHERE file_name = ?').get(fileName) as
-    | { file_name: string; content_type: string }
-    | undefined;
+    { file_name: string; content_type: string } | undefined;
 }

@@ -65,7 +65,10 @@ class ProgrammeWriter {
     const year = new Date().getUTCFullYear();
     const ids: { code: string; start: string; id: number }[] = [];
     for (const y of [year - 1, year]) {
-      for (const [half, start, end] of [['A', '01-01', '06-30'], ['B', '07-01', '12-31']]) {
+      for (const [half, start, end] of [
+        ['A', '01-01', '06-30'],
+        ['B', '07-01', '12-31'],
+      ]) {
         const { lastInsertRowid } = add.run(`${y}-${half}`, `${y}-${start}`, `${y}-${end}`);
         ids.push({ code: `${y}-${half}`, start: `${y}-${start}`, id: Number(lastInsertRowid) });
       }
@@ -76,12 +79,21 @@ class ProgrammeWriter {
 
   user(email: string, passwordHash: string, name: string, phone: string, country: string): number {
     const { lastInsertRowid } = this.db
-      .prepare("INSERT INTO users (email, password_hash, name, phone_number, country, role) VALUES (?, ?, ?, ?, ?, 'AGRONOMIST')")
+      .prepare(
+        "INSERT INTO users (email, password_hash, name, phone_number, country, role) VALUES (?, ?, ?, ?, ?, 'AGRONOMIST')",
+      )
       .run(email, passwordHash, name, phone, country);
     return Number(lastInsertRowid);
   }
 
-  cube(ownerId: number, country: string, name: string, region: string | null, district: string, village: string): number {
+  cube(
+    ownerId: number,
+    country: string,
+    name: string,
+    region: string | null,
+    district: string,
+    village: string,
+  ): number {
     const { lastInsertRowid } = this.db
       .prepare(
         `INSERT INTO cubes (agronomist_id, name, country, region, district, village, created_at)
@@ -103,7 +115,10 @@ class ProgrammeWriter {
     return farmers.map((f) => {
       const photo = f.withPhoto ? fileUrl(this.publicUrl, this.photo(ownerId, [150, 110, 80]).fileName) : null;
       const idImages = JSON.stringify([photo, null]);
-      return Number(add.run(cubeId, f.name, f.phone, f.nationalId, idImages, photo, f.area, f.location, this.now, this.now).lastInsertRowid);
+      return Number(
+        add.run(cubeId, f.name, f.phone, f.nationalId, idImages, photo, f.area, f.location, this.now, this.now)
+          .lastInsertRowid,
+      );
     });
   }
 
@@ -130,11 +145,15 @@ class ProgrammeWriter {
       )
       .run(cubeId, seasonTypeId, variety, start, end, addDays(start, 1), pipesNeeded(totalArea), this.now);
     const seasonId = Number(lastInsertRowid);
-    const addParticipant = this.db.prepare('INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)');
+    const addParticipant = this.db.prepare(
+      'INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)',
+    );
     for (const [farmerId, area] of participants) addParticipant.run(seasonId, farmerId, area);
     createSeasonTasks(this.db, seasonId, start, end);
     const tasks = (
-      this.db.prepare('SELECT id FROM task_assignments WHERE season_id = ? ORDER BY position').all(seasonId) as { id: number }[]
+      this.db.prepare('SELECT id FROM task_assignments WHERE season_id = ? ORDER BY position').all(seasonId) as {
+        id: number;
+      }[]
     ).map((t) => t.id);
     const setStatus = this.db.prepare('UPDATE task_assignments SET status = ? WHERE id = ?');
     statuses.forEach((status, position) => setStatus.run(status, tasks[position]));
@@ -147,7 +166,19 @@ class ProgrammeWriter {
         `INSERT INTO task_logs (task_assignment_id, type, mrv_resource_id, start_date, water_level, yield, selling_price,
          latitude, longitude, created_at) VALUES (@task, @type, @pipe, @start, @water, @yield, @price, @lat, @lon, @at)`,
       )
-      .run({ pipe: null, start: null, water: null, yield: null, price: null, lat: null, lon: null, ...fields, task: taskId, type, at: this.now });
+      .run({
+        pipe: null,
+        start: null,
+        water: null,
+        yield: null,
+        price: null,
+        lat: null,
+        lon: null,
+        ...fields,
+        task: taskId,
+        type,
+        at: this.now,
+      });
   }
 
   private document(ownerId: number, pipeId: number, tag: string, colour: Rgb): void {
@@ -169,7 +200,14 @@ class ProgrammeWriter {
           `INSERT INTO mrv_resources (season_id, longitude, latitude, dap30_status, review_status, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(seasonId, pipe.longitude, pipe.latitude, pipe.reading ? 'DONE' : null, pipe.reading?.review ?? null, this.now);
+        .run(
+          seasonId,
+          pipe.longitude,
+          pipe.latitude,
+          pipe.reading ? 'DONE' : null,
+          pipe.reading?.review ?? null,
+          this.now,
+        );
       const pipeId = Number(lastInsertRowid);
       const position = { lat: pipe.latitude, lon: pipe.longitude };
       this.log(installTask, 'PIPE_INSTALLATION', { pipe: pipeId, ...position });
@@ -212,7 +250,14 @@ function writeProgramme(db: Db, settings: Settings, demoHash: string, secondHash
 
   const mwea = w.cube(amina, 'Kenya', 'Mwea Pioneers', 'Kirinyaga', 'Mwea East', 'Ngurubani');
   const [grace, peter, lucy] = w.farmers(amina, mwea, [
-    { name: 'Grace Muthoni', phone: '+254722100201', nationalId: '23456781', area: '1.5', location: '-0.6951,37.3562', withPhoto: true },
+    {
+      name: 'Grace Muthoni',
+      phone: '+254722100201',
+      nationalId: '23456781',
+      area: '1.5',
+      location: '-0.6951,37.3562',
+      withPhoto: true,
+    },
     { name: 'Peter Kamau', phone: '+254722100202', nationalId: '23456782', area: '1.2', location: '-0.6968,37.3581' },
     { name: 'Lucy Wambui', phone: '+254722100203', nationalId: '23456783', area: '0.8', location: '-0.6939,37.3549' },
     { name: 'John Mwangi', phone: '+254722100204', nationalId: '23456784', area: '1.2', location: '-0.6975,37.3540' },
@@ -224,15 +269,19 @@ function writeProgramme(db: Db, settings: Settings, demoHash: string, secondHash
     seasonTypes.current,
     'Basmati 370',
     25,
-    [[grace, '1.5'], [peter, '1.2'], [lucy, '0.8']],
+    [
+      [grace, '1.5'],
+      [peter, '1.2'],
+      [lucy, '0.8'],
+    ],
     ['COMPLETED', 'COMPLETED_WITH_DELAY', 'Active', 'UPCOMING', 'UPCOMING'],
   );
   w.startLog(running.tasks[0], addDays(today(), -24));
   w.pipes(amina, running.seasonId, running.tasks, [
     { latitude: -0.69512, longitude: 37.35618 },
-    { latitude: -0.69655, longitude: 37.35790, reading: { waterLevel: '-5', review: 'IN_REVIEW' } },
+    { latitude: -0.69655, longitude: 37.3579, reading: { waterLevel: '-5', review: 'IN_REVIEW' } },
     { latitude: -0.69401, longitude: 37.35502, reading: { waterLevel: '-8.5', review: 'APPROVED' } },
-    { latitude: -0.69730, longitude: 37.35415, reading: { waterLevel: '-3', review: 'REJECTED' } },
+    { latitude: -0.6973, longitude: 37.35415, reading: { waterLevel: '-3', review: 'REJECTED' } },
   ]);
 
   const ahero = w.cube(amina, 'Kenya', 'Ahero Irrigation Group', 'Kisumu', 'Nyando', 'Ahero');
@@ -253,7 +302,10 @@ function writeProgramme(db: Db, settings: Settings, demoHash: string, secondHash
     seasonTypes.previous,
     'IR 2793-80-1',
     200,
-    [[rose, '1'], [david, '0.9']],
+    [
+      [rose, '1'],
+      [david, '0.9'],
+    ],
     ['COMPLETED', 'COMPLETED', 'COMPLETED', 'COMPLETED_WITH_DELAY', 'COMPLETED'],
   );
   w.startLog(past.tasks[0], addDays(today(), -199));
@@ -267,16 +319,32 @@ function writeProgramme(db: Db, settings: Settings, demoHash: string, secondHash
   const jean = w.user(secondAgronomistEmail, secondHash, 'Jean Mukamana', '+250788000222', 'Rwanda');
   const bugesera = w.cube(jean, 'Rwanda', 'Bugesera Rice Cooperative', null, 'Bugesera', 'Nyamata');
   const [claude, alice] = w.farmers(jean, bugesera, [
-    { name: 'Claude Habimana', phone: '+250788400501', nationalId: '1198080012345678', area: '0.6', location: '-2.1501,30.0912' },
-    { name: 'Alice Uwase', phone: '+250788400502', nationalId: '1199070012345679', area: '0.4', location: '-2.1522,30.0930' },
+    {
+      name: 'Claude Habimana',
+      phone: '+250788400501',
+      nationalId: '1198080012345678',
+      area: '0.6',
+      location: '-2.1501,30.0912',
+    },
+    {
+      name: 'Alice Uwase',
+      phone: '+250788400502',
+      nationalId: '1199070012345679',
+      area: '0.4',
+      location: '-2.1522,30.0930',
+    },
   ]);
-  const other = w.season(bugesera, seasonTypes.current, 'Kigori', 10, [[claude, '0.6'], [alice, '0.4']], [
-    'COMPLETED',
-    'Active',
-    'UPCOMING',
-    'UPCOMING',
-    'UPCOMING',
-  ]);
+  const other = w.season(
+    bugesera,
+    seasonTypes.current,
+    'Kigori',
+    10,
+    [
+      [claude, '0.6'],
+      [alice, '0.4'],
+    ],
+    ['COMPLETED', 'Active', 'UPCOMING', 'UPCOMING', 'UPCOMING'],
+  );
   w.pipes(jean, other.seasonId, other.tasks, [{ latitude: -2.15101, longitude: 30.09125 }]);
 }
 

@@ -41,7 +41,12 @@ export function pipesNeeded(totalAreaHectares: number): number {
   return Math.max(1, Math.ceil(rounded));
 }
 
-export function createSeasonTasks(db: Db, seasonId: number, estimatedStartDate: string, estimatedEndDate: string): void {
+export function createSeasonTasks(
+  db: Db,
+  seasonId: number,
+  estimatedStartDate: string,
+  estimatedEndDate: string,
+): void {
   const insert = db.prepare(
     `INSERT INTO task_assignments (season_id, position, task_sub_type, description, due_date, status)
      VALUES (?, ?, ?, ?, ?, ?)`,

@@ -55,7 +55,9 @@ describe('sign-in and bearer tokens', () => {
       [{ emailId: 7, password: demo.password }, 400],
     ];
     for (const [payload, status] of cases) {
-      const answer = answerOf(await service.app.inject({ method: 'POST', url: '/auth/login', payload: payload as object }));
+      const answer = answerOf(
+        await service.app.inject({ method: 'POST', url: '/auth/login', payload: payload as object }),
+      );
       assert.equal(answer.status, status, JSON.stringify(payload));
       assert.equal(typeof answer.body.message, 'string');
     }
@@ -76,7 +78,10 @@ describe('sign-in and bearer tokens', () => {
   it('keeps only hashes of passwords and tokens', async () => {
     const Database = (await import('better-sqlite3')).default;
     const file = new Database(`${service.settings.dataDir}/tavu.sqlite`, { readonly: true });
-    const dump = JSON.stringify([file.prepare('SELECT * FROM users').all(), file.prepare('SELECT * FROM tokens').all()]);
+    const dump = JSON.stringify([
+      file.prepare('SELECT * FROM users').all(),
+      file.prepare('SELECT * FROM tokens').all(),
+    ]);
     file.close();
     assert.ok(!dump.includes(demo.password));
     assert.ok(!dump.includes(service.token));

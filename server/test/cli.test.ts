@@ -33,11 +33,18 @@ describe('review and reset commands', () => {
     const inReview = pipes.find((p) => p.reviewStatus === 'IN_REVIEW')!;
     for (const review of ['APPROVED', 'REJECTED']) {
       assert.equal(runCli('review', [String(inReview.id), review], service.settings.dataDir).status, 0);
-      const now = (await service.call('GET', `/mrvresources/season/${seasonId}`)).body.find((p: { id: number }) => p.id === inReview.id);
+      const now = (await service.call('GET', `/mrvresources/season/${seasonId}`)).body.find(
+        (p: { id: number }) => p.id === inReview.id,
+      );
       assert.equal(now.reviewStatus, review);
     }
     const unserviced = pipes.find((p) => p.dap30Status !== 'DONE')!;
-    for (const args of [[String(unserviced.id), 'APPROVED'], [String(inReview.id), 'MAYBE'], ['99999', 'APPROVED'], []]) {
+    for (const args of [
+      [String(unserviced.id), 'APPROVED'],
+      [String(inReview.id), 'MAYBE'],
+      ['99999', 'APPROVED'],
+      [],
+    ]) {
       const run = runCli('review', args, service.settings.dataDir);
       assert.equal(run.status, 1, args.join(' '));
       assert.ok(run.stderr.trim());
@@ -45,7 +52,12 @@ describe('review and reset commands', () => {
   });
 
   it('empties the data folder so that the next start seeds the demo programme again', async () => {
-    const created = await service.call('POST', '/cubes/', { country: 'Kenya', name: 'Extra', region: 'Busia', district: 'Butula' });
+    const created = await service.call('POST', '/cubes/', {
+      country: 'Kenya',
+      name: 'Extra',
+      region: 'Busia',
+      district: 'Butula',
+    });
     assert.equal(created.status, 201);
     await service.app.close();
     fs.writeFileSync(path.join(service.settings.dataDir, 'notes.txt'), 'kept');
@@ -54,7 +66,11 @@ describe('review and reset commands', () => {
 
     const restarted = await buildApp(service.settings);
     const token = await signIn(restarted, demo);
-    const cubes = await restarted.inject({ method: 'GET', url: '/cubes/agronomist-cube', headers: { authorization: `Bearer ${token}` } });
+    const cubes = await restarted.inject({
+      method: 'GET',
+      url: '/cubes/agronomist-cube',
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(JSON.parse(cubes.body).length, 3);
     await restarted.close();
   });

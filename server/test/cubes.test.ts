@@ -32,7 +32,14 @@ describe('groups and country configurations', () => {
     const led = cubes.find((cube: { tavuusersByCubeLeader?: unknown }) => cube.tavuusersByCubeLeader);
     assert.ok(led.farmers.some((f: { id: number }) => f.id === led.tavuusersByCubeLeader.farmers[0].id));
     const season = led.seasons[0];
-    for (const field of ['seasonType', 'variety', 'estimatedStartDate', 'estimatedEndDate', 'status', 'numberOfPipes']) {
+    for (const field of [
+      'seasonType',
+      'variety',
+      'estimatedStartDate',
+      'estimatedEndDate',
+      'status',
+      'numberOfPipes',
+    ]) {
       assert.ok(season[field] !== undefined, field);
     }
     assert.equal(season.status, 'Active');
@@ -46,7 +53,8 @@ describe('groups and country configurations', () => {
     const one = await service.call('GET', `/cubes/${mine.id}`);
     assert.equal(one.status, 200);
     assert.equal(one.body.name, mine.name);
-    for (const url of ['/cubes/9999', `/cubes/${otherCubeId}`]) assert.equal((await service.call('GET', url)).status, 404);
+    for (const url of ['/cubes/9999', `/cubes/${otherCubeId}`])
+      assert.equal((await service.call('GET', url)).status, 404);
     assert.equal((await service.call('GET', '/cubes/abc')).status, 400);
   });
 
@@ -63,7 +71,11 @@ describe('groups and country configurations', () => {
     assert.deepEqual(created.body.farmers, []);
     assert.ok(!('cropCalendar' in created.body));
 
-    const updated = await service.call('PUT', '/cubes/', { id: created.body.id, village: 'Awasi', name: 'Nyando Youth Group' });
+    const updated = await service.call('PUT', '/cubes/', {
+      id: created.body.id,
+      village: 'Awasi',
+      name: 'Nyando Youth Group',
+    });
     assert.equal(updated.status, 200);
     assert.equal(updated.body.village, 'Awasi');
     assert.equal(updated.body.region, 'Kisumu');

@@ -30,21 +30,29 @@ describe('photo uploads', () => {
     data: `image/png;base64,${demoPhoto([10, 20, 30], 8, 8).toString('base64')}`,
     ...fields,
   });
-  const pipesOfSeason = async (seasonId: number) => (await service.call('GET', `/mrvresources/season/${seasonId}`)).body;
+  const pipesOfSeason = async (seasonId: number) =>
+    (await service.call('GET', `/mrvresources/season/${seasonId}`)).body;
 
   before(async () => {
-    service = await startService({ TAVU_UPLOAD_LIMIT_BYTES: String(uploadLimit), TAVU_PUBLIC_URL: 'https://tavu.example' });
+    service = await startService({
+      TAVU_UPLOAD_LIMIT_BYTES: String(uploadLimit),
+      TAVU_PUBLIC_URL: 'https://tavu.example',
+    });
     const running = (await service.call('GET', '/cubes/agronomist-cube')).body
       .flatMap((c: { seasons: { id: number; status: string }[] }) => c.seasons)
       .find((s: { status: string }) => s.status === 'Active');
     pipe = (await pipesOfSeason(running.id)).find((p: { reviewStatus: string }) => p.reviewStatus === 'REJECTED');
-    const foreignSeason = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0].seasons[0];
-    otherPipeId = (await service.call('GET', `/mrvresources/season/${foreignSeason.id}`, undefined, service.secondToken)).body[0].id;
+    const foreignSeason = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0]
+      .seasons[0];
+    otherPipeId = (
+      await service.call('GET', `/mrvresources/season/${foreignSeason.id}`, undefined, service.secondToken)
+    ).body[0].id;
   });
   after(() => service.close());
 
   it("stores a document photo, appends it to the pipe's list and serves it back without a token", async () => {
-    const before = (await pipesOfSeason(pipe.seasonId)).find((p: { id: number }) => p.id === pipe.id).documentList.length;
+    const before = (await pipesOfSeason(pipe.seasonId)).find((p: { id: number }) => p.id === pipe.id).documentList
+      .length;
     const stored = await upload('/documents/upload', multipartBody(documentFields()));
     assert.equal(stored.status, 201);
     assert.match(stored.body.url, storedName);
@@ -66,7 +74,12 @@ describe('photo uploads', () => {
       '/upload',
       multipartBody(
         { 'Content-Type': 'image/jpeg' },
-        { field: 'file', fileName: '../../etc/passwd.png', contentType: 'image/jpeg', bytes: demoPhoto([200, 0, 0], 4, 4) },
+        {
+          field: 'file',
+          fileName: '../../etc/passwd.png',
+          contentType: 'image/jpeg',
+          bytes: demoPhoto([200, 0, 0], 4, 4),
+        },
       ),
     );
     assert.equal(answer.status, 200);
@@ -79,10 +92,25 @@ describe('photo uploads', () => {
   it('refuses oversized, malformed and foreign uploads', async () => {
     const big = Buffer.concat([demoPhoto([1, 2, 3], 4, 4), Buffer.alloc(uploadLimit)]);
     const cases: [string, ReturnType<typeof multipartBody>, number, RegExp][] = [
-      ['/documents/upload', multipartBody(documentFields({ data: `image/png;base64,${big.toString('base64')}` })), 413, /limit/],
-      ['/upload', multipartBody({}, { field: 'file', fileName: 'p.png', contentType: 'image/png', bytes: big }), 413, /large/],
+      [
+        '/documents/upload',
+        multipartBody(documentFields({ data: `image/png;base64,${big.toString('base64')}` })),
+        413,
+        /limit/,
+      ],
+      [
+        '/upload',
+        multipartBody({}, { field: 'file', fileName: 'p.png', contentType: 'image/png', bytes: big }),
+        413,
+        /large/,
+      ],
       ['/documents/upload', multipartBody(documentFields({ data: 'image/png;base64,@@@' })), 400, /data/],
-      ['/documents/upload', multipartBody(documentFields({ data: `image/png;base64,${Buffer.from('#!/bin/sh').toString('base64')}` })), 400, /picture/],
+      [
+        '/documents/upload',
+        multipartBody(documentFields({ data: `image/png;base64,${Buffer.from('#!/bin/sh').toString('base64')}` })),
+        400,
+        /picture/,
+      ],
       ['/documents/upload', multipartBody(documentFields({ tag: 'SELFIE' })), 400, /tag/],
       ['/documents/upload', multipartBody(documentFields({ objectClass: 'Farmer' })), 400, /objectClass/],
       ['/documents/upload', multipartBody(documentFields({ objectId: '99999' })), 404, /MRV resource/],
@@ -96,7 +124,10 @@ describe('photo uploads', () => {
     }
     const notMultipart = await service.call('POST', '/upload', { file: 'x' });
     assert.equal(notMultipart.status, 400);
-    assert.equal((await service.app.inject({ method: 'GET', url: '/files/0123456789abcdef0123456789abcdef.png' })).statusCode, 404);
+    assert.equal(
+      (await service.app.inject({ method: 'GET', url: '/files/0123456789abcdef0123456789abcdef.png' })).statusCode,
+      404,
+    );
     assert.equal((await service.app.inject({ method: 'GET', url: '/files/..%2Ftavu.sqlite' })).statusCode, 404);
   });
 });

@@ -21,7 +21,9 @@ describe('farmers', () => {
 
   before(async () => {
     service = await startService();
-    cubeId = (await service.call('GET', '/cubes/agronomist-cube')).body.find((c: { seasons: unknown[] }) => !c.seasons.length).id;
+    cubeId = (await service.call('GET', '/cubes/agronomist-cube')).body.find(
+      (c: { seasons: unknown[] }) => !c.seasons.length,
+    ).id;
     const other = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0];
     otherCubeId = other.id;
     otherFarmerId = other.farmers[0].id;
@@ -76,7 +78,9 @@ describe('farmers', () => {
       assert.equal(answer.status, status, `${method} ${url} ${JSON.stringify(body)}`);
       assert.match(answer.body.message, message);
     }
-    const elsewhere = (await service.call('GET', '/cubes/agronomist-cube')).body.find((c: { id: number }) => c.id !== cubeId);
+    const elsewhere = (await service.call('GET', '/cubes/agronomist-cube')).body.find(
+      (c: { id: number }) => c.id !== cubeId,
+    );
     const notMember = await service.call('PUT', `/farmers/${farmer.id}/cube/${elsewhere.id}`, {});
     assert.equal(notMember.status, 400);
     assert.match(notMember.body.message, /not a member/);

@@ -59,14 +59,21 @@ describe('fertiliser catalogues and logs', () => {
     assert.equal(created.status, 201);
     await service.call('POST', '/tasklog/fertilizer-logs', {
       taskAssignment: { id: fertiliserTask.id },
-      fertilizerLogs: [withoutId(entry(custom, { applicationType: 'TOP_DRESSING_1', nitrogenComposition: '12.5', sulfurComposition: '' }))],
+      fertilizerLogs: [
+        withoutId(
+          entry(custom, { applicationType: 'TOP_DRESSING_1', nitrogenComposition: '12.5', sulfurComposition: '' }),
+        ),
+      ],
     });
 
     const logs = (await service.call('GET', `/fertilizer-logs?taskLogsId=${fertiliserTask.id}`)).body;
     assert.equal(logs.length, 2);
     assert.equal(logs[0].applicationDate, '2024-03-05');
     assert.equal(logs[0].nitrogenComposition, 46, 'a catalogue product keeps its own composition');
-    assert.deepEqual([logs[1].internalCode, logs[1].nitrogenComposition, logs[1].sulfurComposition], ['CUSTOM', 12.5, null]);
+    assert.deepEqual(
+      [logs[1].internalCode, logs[1].nitrogenComposition, logs[1].sulfurComposition],
+      ['CUSTOM', 12.5, null],
+    );
     assert.equal(logs[0].taskLogsId, created.body.id);
     const statuses = (await service.call('GET', `/taskassignment/season/${fertiliserTask.seasonId}`)).body;
     assert.match(statuses.find((t: Task) => t.id === fertiliserTask.id).status, /^COMPLETED/);
@@ -78,7 +85,10 @@ describe('fertiliser catalogues and logs', () => {
       id: logs[0].taskLogsId,
     });
     assert.equal(updated.status, 200);
-    assert.deepEqual([updated.body.dosage, updated.body.applicationType, updated.body.applicationDate], [75, 'TOP_DRESSING_2', '2024-04-01']);
+    assert.deepEqual(
+      [updated.body.dosage, updated.body.applicationType, updated.body.applicationDate],
+      [75, 'TOP_DRESSING_2', '2024-04-01'],
+    );
   });
 
   it('refuses bodies that do not fit the task or the log', async () => {
@@ -99,7 +109,13 @@ describe('fertiliser catalogues and logs', () => {
       ['POST', '/tasklog/fertilizer-logs', create({ fertilizerId: 999 }), 404, /fertiliser/],
       ['POST', '/tasklog/fertilizer-logs', create({ applicationDateUnix: 0 }), 400, /applicationDateUnix/],
       ['POST', '/tasklog/fertilizer-logs', create({ dosage: 'plenty' }), 400, /dosage/],
-      ['POST', '/tasklog/fertilizer-logs', { taskAssignment: { id: fertiliserTask.id }, fertilizerLogs: [] }, 400, /fertilizerLogs/],
+      [
+        'POST',
+        '/tasklog/fertilizer-logs',
+        { taskAssignment: { id: fertiliserTask.id }, fertilizerLogs: [] },
+        400,
+        /fertilizerLogs/,
+      ],
       ['PUT', `/tasklog/${log.id}/fertilizer-logs`, update({ id: log.taskLogsId + 100 }), 400, /taskLogsId/],
       ['PUT', `/tasklog/${log.id + 1}/fertilizer-logs`, update({}), 400, /match/],
       ['PUT', '/tasklog/999/fertilizer-logs', update({}, { id: 999 }), 404, /fertiliser log/],
@@ -110,10 +126,11 @@ describe('fertiliser catalogues and logs', () => {
       assert.equal(answer.status, status, `${method} ${url} ${JSON.stringify(body)}`);
       assert.match(answer.body.message, message);
     }
-    const foreignSeason = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0].seasons[0];
-    const foreignTask = (await service.call('GET', `/taskassignment/season/${foreignSeason.id}`, undefined, service.secondToken)).body.find(
-      (t: Task) => t.taskSubType === 'FERTILIZER_LOG',
-    );
+    const foreignSeason = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0]
+      .seasons[0];
+    const foreignTask = (
+      await service.call('GET', `/taskassignment/season/${foreignSeason.id}`, undefined, service.secondToken)
+    ).body.find((t: Task) => t.taskSubType === 'FERTILIZER_LOG');
     assert.equal((await service.call('GET', `/fertilizer-logs?taskLogsId=${foreignTask.id}`)).status, 404);
     assert.equal((await service.call('POST', '/tasklog/fertilizer-logs', create({}, foreignTask))).status, 404);
   });

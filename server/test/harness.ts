@@ -36,7 +36,10 @@ export const answerOf = (response: { statusCode: number; body: string; headers: 
   return { status: response.statusCode, body, text: response.body, headers: response.headers };
 };
 
-export async function signIn(app: FastifyInstance, credentials: { emailId: string; password: string }): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  credentials: { emailId: string; password: string },
+): Promise<string> {
   const response = await app.inject({ method: 'POST', url: '/auth/login', payload: credentials });
   return JSON.parse(response.body).token;
 }

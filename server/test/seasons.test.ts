@@ -25,7 +25,11 @@ describe('seasons, tasks and task logs', () => {
   const tasksOf = async (seasonId: number): Promise<Task[]> =>
     (await service.call('GET', `/taskassignment/season/${seasonId}`)).body;
   const statusesOf = async (seasonId: number) => (await tasksOf(seasonId)).map((t) => t.status);
-  const envelope = (task: Task) => ({ seasonId: task.seasonId, taskAssignment: { id: task.id }, type: task.taskSubType });
+  const envelope = (task: Task) => ({
+    seasonId: task.seasonId,
+    taskAssignment: { id: task.id },
+    type: task.taskSubType,
+  });
   const photo = 'data:image/png;base64,iVBORw0KGgo=';
 
   before(async () => {
@@ -104,7 +108,10 @@ describe('seasons, tasks and task logs', () => {
       pipeIds.push(Number(repaired.mrvResources.id));
     }
     const pipes = (await service.call('GET', `/mrvresources/season/${season.id}`)).body;
-    assert.deepEqual(pipes.map((p: { id: number }) => p.id), pipeIds);
+    assert.deepEqual(
+      pipes.map((p: { id: number }) => p.id),
+      pipeIds,
+    );
     assert.deepEqual(pipes[0].location, { x: 36.81, y: -1.28 });
     assert.equal(pipes[0].dap30Status, null);
     assert.deepEqual(pipes[0].documentList, []);
@@ -138,7 +145,11 @@ describe('seasons, tasks and task logs', () => {
     assert.deepEqual(Object.keys(inbox.body), ['Active', 'Upcoming', 'Incomplete', 'Completed']);
     assert.ok(inbox.body.Active.some((t: Task) => t.id === fertiliser.id && t.cubeId === cube.id));
     const foreign = (await service.call('GET', '/taskassignment/getbystatus', undefined, service.secondToken)).body;
-    assert.ok(!Object.values(foreign).flat().some((t) => (t as Task).id === fertiliser.id));
+    assert.ok(
+      !Object.values(foreign)
+        .flat()
+        .some((t) => (t as Task).id === fertiliser.id),
+    );
 
     const harvested = await service.call('POST', '/tasklog', {
       ...envelope(harvest),
@@ -150,7 +161,11 @@ describe('seasons, tasks and task logs', () => {
     const ended = (await service.call('GET', `/season/${season.id}`)).body;
     assert.deepEqual([ended.status, ended.yield, ended.sellingPrice], ['COMPLETED', '4800', '52.5']);
     assert.deepEqual(await statusesOf(season.id), ['COMPLETED', 'COMPLETED', 'COMPLETED', 'INCOMPLETE', 'COMPLETED']);
-    assert.ok((await service.call('GET', '/taskassignment/getbystatus')).body.Incomplete.some((t: Task) => t.id === fertiliser.id));
+    assert.ok(
+      (await service.call('GET', '/taskassignment/getbystatus')).body.Incomplete.some(
+        (t: Task) => t.id === fertiliser.id,
+      ),
+    );
     const afterEnd = await reading(pipeIds[0], '-3');
     assert.equal(afterEnd.status, 409);
   });
@@ -160,8 +175,12 @@ describe('seasons, tasks and task logs', () => {
     const [start, install, visit] = await tasksOf(season.id);
     const other = (await service.call('GET', '/cubes/agronomist-cube', undefined, service.secondToken)).body[0];
     const otherSeason = other.seasons[0];
-    const otherTasks: Task[] = (await service.call('GET', `/taskassignment/season/${otherSeason.id}`, undefined, service.secondToken)).body;
-    const otherPipe = (await service.call('GET', `/mrvresources/season/${otherSeason.id}`, undefined, service.secondToken)).body[0];
+    const otherTasks: Task[] = (
+      await service.call('GET', `/taskassignment/season/${otherSeason.id}`, undefined, service.secondToken)
+    ).body;
+    const otherPipe = (
+      await service.call('GET', `/mrvresources/season/${otherSeason.id}`, undefined, service.secondToken)
+    ).body[0];
     const valid = (await createSeason(1)).body;
     const seasonBody = {
       seasonTypeId,
@@ -173,14 +192,29 @@ describe('seasons, tasks and task logs', () => {
       status: 'Active',
       seasonParticipantsDto: [{ area: '1', farmerId: cube.farmers[0].id }],
     };
-    const pipeBody = { ...envelope(install), mrvResourcesDto: { images: [photo], location: { y: '-1.2', x: '36.8' }, farmerDto: [] } };
+    const pipeBody = {
+      ...envelope(install),
+      mrvResourcesDto: { images: [photo], location: { y: '-1.2', x: '36.8' }, farmerDto: [] },
+    };
 
     const cases: [string, string, unknown, number, RegExp][] = [
       ['POST', '/season/', { ...seasonBody, estimatedEndDate: seasonBody.estimatedStartDate }, 400, /estimatedEndDate/],
       ['POST', '/season/', { ...seasonBody, estimatedStartDate: '2024-02-30' }, 400, /estimatedStartDate/],
       ['POST', '/season/', { ...seasonBody, seasonParticipantsDto: [] }, 400, /seasonParticipantsDto/],
-      ['POST', '/season/', { ...seasonBody, seasonParticipantsDto: [{ area: '1', farmerId: other.farmers[0].id }] }, 400, /not a member/],
-      ['POST', '/season/', { ...seasonBody, seasonParticipantsDto: [{ area: '-1', farmerId: cube.farmers[0].id }] }, 400, /area/],
+      [
+        'POST',
+        '/season/',
+        { ...seasonBody, seasonParticipantsDto: [{ area: '1', farmerId: other.farmers[0].id }] },
+        400,
+        /not a member/,
+      ],
+      [
+        'POST',
+        '/season/',
+        { ...seasonBody, seasonParticipantsDto: [{ area: '-1', farmerId: cube.farmers[0].id }] },
+        400,
+        /area/,
+      ],
       ['POST', '/season/', { ...seasonBody, seasonTypeId: 999 }, 404, /season index/],
       ['POST', '/season/', { ...seasonBody, cubeId: other.id }, 404, /group/],
       ['GET', `/season/${otherSeason.id}`, undefined, 404, /season/],
@@ -192,11 +226,51 @@ describe('seasons, tasks and task logs', () => {
       ['POST', '/tasklog', { ...envelope(start), type: 'HARVEST', startDate: today() }, 400, /START_SEASON task/],
       ['POST', '/tasklog', { ...envelope(start), seasonId: valid.id, startDate: today() }, 400, /season/],
       ['POST', '/tasklog', { ...envelope(otherTasks[0]), startDate: today() }, 404, /task assignment/],
-      ['POST', '/tasklog', { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, images: [] } }, 400, /images/],
-      ['POST', '/tasklog', { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, location: { y: 'north', x: '36.8' } } }, 400, /location\.y/],
-      ['POST', '/tasklog', { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, farmerDto: [{ id: other.farmers[0].id }] } }, 400, /not a member/],
-      ['POST', '/tasklog', { ...envelope(visit), waterLevel: 'deep', saveImages: [photo], mrvResourcesDto: { id: otherPipe.id, location: { y: '0', x: '0' } } }, 400, /waterLevel/],
-      ['POST', '/tasklog', { ...envelope(visit), waterLevel: '-4', saveImages: [photo], mrvResourcesDto: { id: otherPipe.id, location: { y: '0', x: '0' } } }, 404, /MRV resource/],
+      [
+        'POST',
+        '/tasklog',
+        { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, images: [] } },
+        400,
+        /images/,
+      ],
+      [
+        'POST',
+        '/tasklog',
+        { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, location: { y: 'north', x: '36.8' } } },
+        400,
+        /location\.y/,
+      ],
+      [
+        'POST',
+        '/tasklog',
+        { ...pipeBody, mrvResourcesDto: { ...pipeBody.mrvResourcesDto, farmerDto: [{ id: other.farmers[0].id }] } },
+        400,
+        /not a member/,
+      ],
+      [
+        'POST',
+        '/tasklog',
+        {
+          ...envelope(visit),
+          waterLevel: 'deep',
+          saveImages: [photo],
+          mrvResourcesDto: { id: otherPipe.id, location: { y: '0', x: '0' } },
+        },
+        400,
+        /waterLevel/,
+      ],
+      [
+        'POST',
+        '/tasklog',
+        {
+          ...envelope(visit),
+          waterLevel: '-4',
+          saveImages: [photo],
+          mrvResourcesDto: { id: otherPipe.id, location: { y: '0', x: '0' } },
+        },
+        404,
+        /MRV resource/,
+      ],
       ['PUT', `/taskassignment/${start.id}`, { ...start, status: 'DONE' }, 400, /status/],
       ['PUT', `/taskassignment/${start.id}`, { ...start, id: install.id, status: 'COMPLETED' }, 400, /id/],
       ['PUT', `/taskassignment/${otherTasks[0].id}`, { ...otherTasks[0], status: 'COMPLETED' }, 404, /task assignment/],

@@ -18,8 +18,7 @@ if (!Number.isSafeInteger(pipeId) || pipeId <= 0 || !reviews.includes(review)) {
 
 const db = openDatabase(loadSettings().dataDir);
 const pipe = db.prepare('SELECT id, dap30_status FROM mrv_resources WHERE id = ?').get(pipeId) as
-  | { id: number; dap30_status: string | null }
-  | undefined;
+  { id: number; dap30_status: string | null } | undefined;
 if (!pipe) fail(`No pipe with id ${pipeId}`);
 if (pipe.dap30_status !== 'DONE') fail(`Pipe ${pipeId} has no water-level reading to review yet`);
 db.prepare('UPDATE mrv_resources SET review_status = ? WHERE id = ?').run(review, pipeId);

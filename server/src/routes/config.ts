@@ -6,8 +6,7 @@ export function configRoutes(app: FastifyInstance, { db }: Context): void {
   app.get<{ Params: { country: string } }>('/config/country/:country', async (request) => {
     const { country } = request.params;
     const row = db.prepare('SELECT country, value FROM country_configs WHERE country = ?').get(country) as
-      | { country: string; value: string }
-      | undefined;
+      { country: string; value: string } | undefined;
     if (!row) throw notFound(`No configuration for country "${country}"`);
     return { country: row.country, value: row.value };
   });

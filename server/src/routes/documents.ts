@@ -11,7 +11,8 @@ import { id, oneOf } from '../validate';
 const documentTags = ['PIPE_INSTALLATION', 'DRYING_EVENT'] as const;
 
 export function documentRoutes(app: FastifyInstance, { db, settings }: Context): void {
-  const tooLarge = () => new HttpError(413, `The photo is larger than the upload limit of ${settings.uploadLimitBytes} bytes`);
+  const tooLarge = () =>
+    new HttpError(413, `The photo is larger than the upload limit of ${settings.uploadLimitBytes} bytes`);
   /** Room for the limit's worth of photo written as base64, with its media-type prefix. */
   const dataFieldLimit = Math.ceil(settings.uploadLimitBytes / 3) * 4 + 100;
 
@@ -59,7 +60,9 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
         .run(pipeObjectClass, pipe.id, tag, file.id, new Date().toISOString());
       if (tag === 'DRYING_EVENT') {
         // New water-level photos of a rejected reading go back to review.
-        db.prepare("UPDATE mrv_resources SET review_status = 'IN_REVIEW' WHERE id = ? AND review_status = 'REJECTED'").run(pipe.id);
+        db.prepare(
+          "UPDATE mrv_resources SET review_status = 'IN_REVIEW' WHERE id = ? AND review_status = 'REJECTED'",
+        ).run(pipe.id);
       }
       return { id: Number(lastInsertRowid), url: fileUrl(settings.publicUrl, file.fileName) };
     })();

@@ -128,15 +128,18 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
     return task;
   }
 
-  app.get<{ Params: { country: string; type: string } }>('/fertilizers/country/:country/type/:type', async (request) => {
-    const { country } = request.params;
-    const type = oneOf(request.params.type, 'type', fertilizerTypes);
-    if (!countryExists(db, country)) throw notFound(`No configuration for country "${country}"`);
-    const rows = db
-      .prepare('SELECT * FROM fertilizers WHERE country = ? AND fertilizer_type = ? ORDER BY id')
-      .all(country, type) as FertilizerRow[];
-    return rows.map(catalogueRecord);
-  });
+  app.get<{ Params: { country: string; type: string } }>(
+    '/fertilizers/country/:country/type/:type',
+    async (request) => {
+      const { country } = request.params;
+      const type = oneOf(request.params.type, 'type', fertilizerTypes);
+      if (!countryExists(db, country)) throw notFound(`No configuration for country "${country}"`);
+      const rows = db
+        .prepare('SELECT * FROM fertilizers WHERE country = ? AND fertilizer_type = ? ORDER BY id')
+        .all(country, type) as FertilizerRow[];
+      return rows.map(catalogueRecord);
+    },
+  );
 
   /** The query key is named after task logs but carries the task assignment's id. */
   app.get<{ Querystring: { taskLogsId?: string } }>('/fertilizer-logs', async (request) => {
@@ -154,13 +157,17 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
       const { lastInsertRowid } = db
         .prepare("INSERT INTO task_logs (task_assignment_id, type, created_at) VALUES (?, 'FERTILIZER_LOG', ?)")
         .run(task.id, new Date().toISOString());
-      const insert = db.prepare(`INSERT INTO fertilizer_logs (task_log_id, ${columnList}) VALUES (@task_log_id, ${namedValues})`);
+      const insert = db.prepare(
+        `INSERT INTO fertilizer_logs (task_log_id, ${columnList}) VALUES (@task_log_id, ${namedValues})`,
+      );
       for (const entry of entries) insert.run({ ...entry, task_log_id: lastInsertRowid });
       completeTask(db, task);
       return Number(lastInsertRowid);
     })();
     const fertilizerLogs = logsOfTask(task.id).filter((log) => log.taskLogsId === taskLogId);
-    return reply.code(201).send({ id: taskLogId, type: 'FERTILIZER_LOG', taskAssignment: { id: task.id }, fertilizerLogs });
+    return reply
+      .code(201)
+      .send({ id: taskLogId, type: 'FERTILIZER_LOG', taskAssignment: { id: task.id }, fertilizerLogs });
   });
 
   app.put<{ Params: { logId: string } }>('/tasklog/:logId/fertilizer-logs', async (request) => {
@@ -178,7 +185,8 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
       )
       .get(logId, task.id) as { task_log_id: number } | undefined;
     if (!stored) throw notFound(`No fertiliser log with id ${logId} for task ${task.id}`);
-    if (id(body.id, 'id') !== stored.task_log_id) throw badRequest(`id must be the log's taskLogsId (${stored.task_log_id})`);
+    if (id(body.id, 'id') !== stored.task_log_id)
+      throw badRequest(`id must be the log's taskLogsId (${stored.task_log_id})`);
     const columns = entryColumns(db, entry, 'fertilizerLogs[0]');
     const assignments = columnList
       .split(', ')

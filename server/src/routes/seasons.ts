@@ -68,12 +68,16 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
         )
         .run(cube.id, seasonTypeId, variety, seedlingAge, start, end, pipesNeeded(totalArea), new Date().toISOString());
       const newId = Number(lastInsertRowid);
-      const addParticipant = db.prepare('INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)');
+      const addParticipant = db.prepare(
+        'INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)',
+      );
       for (const entry of entries) addParticipant.run(newId, entry.farmerId, entry.area);
       createSeasonTasks(db, newId, start, end);
       return newId;
     })();
-    return reply.code(201).send(seasonRecord(db, db.prepare('SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
+    return reply
+      .code(201)
+      .send(seasonRecord(db, db.prepare('SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
   });
 
   app.get<{ Params: { seasonId: string } }>('/mrvresources/season/:seasonId', async (request) => {

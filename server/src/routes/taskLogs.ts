@@ -138,7 +138,9 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
         .prepare('INSERT INTO mrv_resources (season_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?)')
         .run(task.season_id, longitude, latitude, created);
       const newPipeId = Number(lastInsertRowid);
-      const allocate = db.prepare('INSERT OR IGNORE INTO mrv_resource_farmers (mrv_resource_id, farmer_id) VALUES (?, ?)');
+      const allocate = db.prepare(
+        'INSERT OR IGNORE INTO mrv_resource_farmers (mrv_resource_id, farmer_id) VALUES (?, ?)',
+      );
       for (const farmerId of farmerIds) allocate.run(newPipeId, farmerId);
       const row = insertTaskLog(db, task, { mrv_resource_id: newPipeId, latitude, longitude });
       return { log: row, pipeId: newPipeId, createdAt: created };
@@ -158,10 +160,16 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     if (pipe.season_id !== task.season_id) throw badRequest(`MRV resource ${pipe.id} is not a pipe of this season`);
     const { latitude, longitude } = position(dto.location, 'mrvResourcesDto.location');
     const log = db.transaction(() => {
-      db.prepare("UPDATE mrv_resources SET dap30_status = 'DONE', review_status = 'IN_REVIEW' WHERE id = ?").run(pipe.id);
+      db.prepare("UPDATE mrv_resources SET dap30_status = 'DONE', review_status = 'IN_REVIEW' WHERE id = ?").run(
+        pipe.id,
+      );
       const row = insertTaskLog(db, task, { mrv_resource_id: pipe.id, water_level: depth, latitude, longitude });
-      const pipes = db.prepare('SELECT dap30_status FROM mrv_resources WHERE season_id = ?').all(task.season_id) as PipeRow[];
-      const { number_of_pipes } = db.prepare('SELECT number_of_pipes FROM seasons WHERE id = ?').get(task.season_id) as {
+      const pipes = db
+        .prepare('SELECT dap30_status FROM mrv_resources WHERE season_id = ?')
+        .all(task.season_id) as PipeRow[];
+      const { number_of_pipes } = db
+        .prepare('SELECT number_of_pipes FROM seasons WHERE id = ?')
+        .get(task.season_id) as {
         number_of_pipes: number;
       };
       if (pipes.length >= number_of_pipes && pipes.every((p) => p.dap30_status === 'DONE')) completeTask(db, task);
