@@ -27,7 +27,7 @@ const formats = [
   },
 ];
 
-export const storedFileNamePattern = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
+const storedFileNamePattern = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 
 export const filesDir = (dataDir: string) => path.join(dataDir, 'files');
 

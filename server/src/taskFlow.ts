@@ -33,7 +33,7 @@ export const taskStatuses = [
 /** Statuses after which a task no longer waits for work. */
 const closedStatuses = new Set(['COMPLETED', 'COMPLETED_WITH_DELAY', 'INCOMPLETE']);
 
-export const isClosed = (status: string) => closedStatuses.has(status);
+const isClosed = (status: string) => closedStatuses.has(status);
 
 /** One pipe per started hectare of the participants' total area, at least one. */
 export function pipesNeeded(totalAreaHectares: number): number {

@@ -13,7 +13,7 @@ export interface PipeRow {
 
 export const pipeObjectClass = 'MRVResources';
 
-export function documentList(db: Db, publicUrl: string, pipeId: number) {
+function documentList(db: Db, publicUrl: string, pipeId: number) {
   const documents = db
     .prepare(
       `SELECT d.id, d.tag, f.file_name FROM documents d JOIN stored_files f ON f.id = d.file_id
