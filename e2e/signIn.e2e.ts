@@ -17,9 +17,7 @@ test("first launch shows the sign-in screen, checks the fields and shows the bac
 
   await page.getByLabel('Password').fill('wrong-password');
   await login.click();
-  const refusal = page.getByRole('alert');
-  await expect(refusal).toBeVisible();
-  await expect(refusal).not.toHaveText('');
+  await expect(page.getByRole('alert')).toHaveText('Invalid e-mail or password');
 });
 
 test('signing in lands on Home with the three tabs, and a reload checks the stored sign-in', async ({ page }) => {
@@ -27,7 +25,8 @@ test('signing in lands on Home with the three tabs, and a reload checks the stor
   await signIn(page);
   await expectTabs(page);
   const tabNames = await page.getByRole('tab').allInnerTexts();
-  expect(tabNames.map((name) => name.trim())).toEqual(['Home', 'My Tasks', 'Groups']);
+  // The icon glyphs are drawn as text of their own: keep the words only.
+  expect(tabNames.map((name) => name.replace(/[^\w ]/g, '').trim())).toEqual(['Home', 'My Tasks', 'Groups']);
 
   const token = await page.evaluate(() => window.localStorage.getItem('tavu.token'));
   expect(token).toBeTruthy();

@@ -21,7 +21,11 @@ function AuthStack() {
 export function RootSwitch() {
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   return (
-    <Stack.Navigator initialRouteName={rootSwitch.auth} screenOptions={{ headerShown: false }}>
+    // Only the stack that the flag allows is registered, so it is also the initial route.
+    <Stack.Navigator
+      initialRouteName={isLoggedIn ? rootSwitch.main : rootSwitch.auth}
+      screenOptions={{ headerShown: false }}
+    >
       {isLoggedIn ? (
         <Stack.Screen name={rootSwitch.main} component={MainStack} />
       ) : (
