@@ -1,6 +1,15 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { API } from '@/core/api/client';
+import { callApi } from '@/core/api/errors';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
+import { alertOnFailure } from '@/groups/alertOnFailure';
+import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
+import { ownAuthorization } from '@/groups/ownAuthorization';
+import { showAlert } from '@/platform/alert';
+import { showSnackbar } from '@/platform/snackbar';
 
 export interface FarmerState {
   isLoading: boolean;
@@ -9,6 +18,87 @@ export interface FarmerState {
 
 export const initialFarmerState: FarmerState = { isLoading: false, selectedFarmer: {} };
 
-const farmerSlice = createSlice({ name: 'farmer', initialState: initialFarmerState, reducers: {} });
+/** A farmer body as the forms build it: the group travels as `cube` with its `id`. */
+export type FarmerBody = BackendRecord & { cube: { id: string | number } };
 
+export interface LeaderAssignment {
+  farmerId: string | number;
+  cubeId: string | number;
+}
+
+const farmerPath = (farmerId: unknown) => `/farmers/${encodeURIComponent(String(farmerId))}`;
+
+export const createFarmer = createAsyncThunk(
+  'farmer/createFarmer',
+  async (body: FarmerBody, { dispatch, rejectWithValue }) => {
+    const created = await alertOnFailure('Something went wrong. Please try again', () =>
+      callApi(() => API.post<BackendRecord>('/farmers/', body), rejectWithValue),
+    );
+    dispatch(getCubeDetails(body.cube.id));
+    dispatch(getMyCubes());
+    NavigationService.goBack();
+    showSnackbar('Farmer added successfully', {
+      text: 'VIEW',
+      onPress: () => {
+        dispatch(selectFarmer(created));
+        NavigationService.navigate(mainStack.farmerDetails);
+      },
+    });
+    return created;
+  },
+);
+
+export const editFarmer = createAsyncThunk(
+  'farmer/editFarmer',
+  async (body: FarmerBody, { dispatch, rejectWithValue }) => {
+    const updated = await alertOnFailure('Failed to update farmer. Please try again', () =>
+      callApi(() => API.put<BackendRecord>(farmerPath(body.id), body), rejectWithValue),
+    );
+    dispatch(getCubeDetails(body.cube.id));
+    dispatch(getMyCubes());
+    showAlert('Farmer updated succesfully !');
+    return updated;
+  },
+);
+
+export const assignLeader = createAsyncThunk(
+  'farmer/assignLeader',
+  async ({ farmerId, cubeId }: LeaderAssignment, { dispatch, rejectWithValue }) => {
+    const path = `${farmerPath(farmerId)}/cube/${encodeURIComponent(String(cubeId))}`;
+    const answer = await callApi(() => API.put<unknown>(path, {}, ownAuthorization()), rejectWithValue);
+    dispatch(getCubeDetails(cubeId));
+    showSnackbar('Cube leader updated successfully');
+    return answer;
+  },
+);
+
+const farmerSlice = createSlice({
+  name: 'farmer',
+  initialState: initialFarmerState,
+  reducers: {
+    selectFarmer(state, { payload }: PayloadAction<BackendRecord>) {
+      state.selectedFarmer = payload;
+    },
+  },
+  extraReducers: (builder) => {
+    for (const operation of [createFarmer, editFarmer]) {
+      builder
+        .addCase(operation.pending, (state) => {
+          state.isLoading = true;
+        })
+        .addCase(operation.fulfilled, (state) => {
+          state.isLoading = false;
+        })
+        .addCase(operation.rejected, (state) => {
+          state.isLoading = false;
+        });
+    }
+  },
+});
+
+export const { selectFarmer } = farmerSlice.actions;
 export const farmerReducer = farmerSlice.reducer;
+
+type WithFarmer = { farmer: FarmerState };
+export const selectIsFarmerLoading = (state: WithFarmer) => state.farmer.isLoading;
+export const selectSelectedFarmer = (state: WithFarmer) => state.farmer.selectedFarmer;

@@ -1,0 +1,52 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { ConfigState } from '@/core/auth/configSlice';
+import type { BackendRecord } from '@/core/records';
+
+import { sumAreas } from './area';
+import { farmersOf, leaderFarmerOf, seasonsOf } from './cubeFields';
+import type { CubesState } from './cubesSlice';
+
+type WithCubes = { cubes: CubesState };
+
+export const selectIsCubeLoading = (state: WithCubes) => state.cubes.isLoading;
+export const selectMyCubes = (state: WithCubes) => state.cubes.myCubes;
+export const selectSelectedCube = (state: WithCubes) => state.cubes.selectedCube;
+
+/** The parsed country configuration; an empty record until a fetch has succeeded. */
+export const selectCountryConfig = (state: { config: ConfigState }) => state.config.config;
+
+function listOf(cubes: unknown): BackendRecord[] {
+  return Array.isArray(cubes) ? cubes : [];
+}
+
+export const selectNumberOfCubes = createSelector([selectMyCubes], (cubes) => listOf(cubes).length);
+
+export const selectTotalNumberOfFarmers = createSelector([selectMyCubes], (cubes) =>
+  listOf(cubes).reduce((total, cube) => total + (farmersOf(cube)?.length ?? 0), 0),
+);
+
+export const selectTotalArea = createSelector([selectMyCubes], (cubes) =>
+  listOf(cubes).reduce((total, cube) => total + sumAreas(cube.farmers), 0),
+);
+
+export const selectCubeSeasons = createSelector([selectSelectedCube], (cube) => seasonsOf(cube));
+export const selectCubeCountry = (state: WithCubes) => state.cubes.selectedCube.country;
+export const selectCubeLeaderOfSelectedCube = (state: WithCubes) => state.cubes.selectedCube.tavuusersByCubeLeader;
+
+/** The selected group's farmers (empty when it has none). */
+export const selectSelectedCubeFarmers = createSelector([selectSelectedCube], (cube) => farmersOf(cube) ?? []);
+
+/** What the details block shows: the leader's name and phone, the farmer count and the hectares. */
+export const selectSelectedCubeSummary = createSelector(
+  [selectCubeLeaderOfSelectedCube, selectSelectedCubeFarmers],
+  (leader, farmers) => {
+    const leaderFarmer = leaderFarmerOf(leader);
+    return {
+      leaderName: leaderFarmer?.name,
+      leaderPhone: leaderFarmer?.phoneNumber,
+      farmerCount: farmers.length,
+      hectares: sumAreas(farmers),
+    };
+  },
+);
