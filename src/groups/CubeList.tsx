@@ -1,17 +1,72 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { mainStack } from '@/core/navigation/routes';
+import type { BackendRecord } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
 
-/** The group list, on the "Groups" tab and on its own route. */
+import { CubeCard } from './CubeCard';
+import { selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
+import { getMyCubes, selectCube } from './cubesSlice';
+import { PillButton } from './PillButton';
+import { useOpenRoute } from './useOpenRoute';
+
+const keyOfCube = (cube: BackendRecord, index: number) => String(cube.id ?? `row-${index}`);
+
+/** The group list, on the "Groups" tab and on its own route. It shows the groups the store holds. */
 export function CubeList() {
   const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const cubes = useAppSelector(selectMyCubes);
+  const isLoading = useAppSelector(selectIsCubeLoading);
+
+  const openCube = useCallback(
+    (cube: BackendRecord) => {
+      dispatch(selectCube(cube));
+      NavigationService.navigate(mainStack.cubeDetails);
+    },
+    [dispatch],
+  );
+  const renderCube = useCallback<ListRenderItem<BackendRecord>>(
+    ({ item }) => <CubeCard cube={item} onOpen={openCube} />,
+    [openCube],
+  );
+
   return (
     <View style={styles.screen}>
-      <Header title="My Groups" leftAction={() => navigation.goBack()} />
+      <Header title="My Farmer Groups" leftAction={() => navigation.goBack()} />
+      <FlatList
+        accessibilityLabel="Groups list"
+        data={cubes}
+        keyExtractor={keyOfCube}
+        renderItem={renderCube}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={isLoading}
+            onRefresh={() => dispatch(getMyCubes())}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            size="large"
+          />
+        }
+      />
+      <PillButton text="+ New Group" floating onPress={() => openRoute(mainStack.createCube)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.bgColor } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgColor },
+  list: { padding: 16 * scaleWidth, paddingBottom: 90 * scaleHeight },
+});

@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CubeList } from '@/groups/CubeList';
+import { CubeDetails } from '@/groups/details/CubeDetails';
+
 import { BottomTabs } from './BottomTabs';
 import { mainStack } from './routes';
 
@@ -9,6 +12,8 @@ export function MainStack() {
   return (
     <Stack.Navigator initialRouteName={mainStack.bottomTabs} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={mainStack.bottomTabs} component={BottomTabs} />
+      <Stack.Screen name={mainStack.myCubes} component={CubeList} />
+      <Stack.Screen name={mainStack.cubeDetails} component={CubeDetails} />
     </Stack.Navigator>
   );
 }

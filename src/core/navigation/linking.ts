@@ -11,6 +11,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
           MainStack: {
             screens: {
               BottomTabs: { screens: { Home: 'home', 'My Tasks': 'tasks', Groups: 'groups' } },
+              MyCubes: 'my-groups',
+              CubeDetails: { path: 'group', screens: { Seasons: 'seasons', 'My farmers': 'farmers' } },
             },
           },
         },

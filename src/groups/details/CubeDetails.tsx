@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '@/components/Header';
+import { mainStack } from '@/core/navigation/routes';
+import { useAppSelector } from '@/core/store/hooks';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+
+import { textOf } from '../cubeFields';
+import { selectSelectedCube } from '../cubeSelectors';
+import { useOpenRoute } from '../useOpenRoute';
+import { DetailsBlock } from './DetailsBlock';
+import { TabBarNavigator } from './TabBarNavigator';
+
+/** The selected group: its leader and totals, then its seasons and farmers in two top tabs. */
+export function CubeDetails() {
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const cube = useAppSelector(selectSelectedCube);
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={textOf(cube.name)}
+        leftAction={() => navigation.goBack()}
+        image={Images.edit}
+        rightAction={() => openRoute(mainStack.editGroup)}
+        rightLabel="Edit group"
+      />
+      <DetailsBlock />
+      <TabBarNavigator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.bgColor } });

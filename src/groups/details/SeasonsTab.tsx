@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { Spacer } from '@/components/Spacer';
+import { TextElement } from '@/components/TextElement';
+import { mainStack } from '@/core/navigation/routes';
+import type { BackendRecord } from '@/core/records';
+import { useAppSelector } from '@/core/store/hooks';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { selectCubeSeasons } from '../cubeSelectors';
+import { PillButton } from '../PillButton';
+import { useOpenRoute } from '../useOpenRoute';
+import { SeasonCard } from './SeasonCard';
+
+const keyOfSeason = (season: BackendRecord, index: number) => String(season.id ?? `row-${index}`);
+
+/** The "Seasons" tab: the group's seasons, or the way to start its first one. */
+export function Seasons() {
+  const seasons = useAppSelector(selectCubeSeasons);
+  const openRoute = useOpenRoute();
+  // The season progress screen opens once the selected season can be set for it.
+  const openSeason = useCallback(() => openRoute(mainStack.manageSeasonStack), [openRoute]);
+  const renderSeason = useCallback<ListRenderItem<BackendRecord>>(
+    ({ item }) => <SeasonCard season={item} onOpen={openSeason} />,
+    [openSeason],
+  );
+
+  if (!seasons?.length) {
+    return (
+      <View style={styles.empty}>
+        <EmptyView image={Images.noSeason} farmerState="No Active Season" createNew="You can add a new season" />
+        <Spacer size={16} />
+        <PillButton text="+ Add Season " onPress={() => openRoute(mainStack.createSeasonStack)} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={seasons}
+      keyExtractor={keyOfSeason}
+      renderItem={renderSeason}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <TextElement h5 medium style={styles.heading}>
+          Ongoing Seasons
+        </TextElement>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgColor },
+  list: { padding: 16 * scaleWidth },
+  heading: { marginBottom: 12 * scaleHeight },
+});
