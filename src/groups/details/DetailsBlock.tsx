@@ -18,7 +18,7 @@ export function DetailsBlock() {
   const [unfolded, setUnfolded] = useState(true);
   const { leaderName, leaderPhone, farmerCount, hectares } = useAppSelector(selectSelectedCubeSummary);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} role="region" aria-label="Group details">
       <View style={styles.headingRow}>
         <TextElement h4 medium>
           Group details
