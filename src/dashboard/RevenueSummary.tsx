@@ -17,6 +17,7 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { CustomCards } from './CustomCards';
+import './totalsProbe';
 
 /** Loads the country configuration and the groups once, when the tab is first shown. */
 function useFirstShowLoad() {
