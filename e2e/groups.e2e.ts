@@ -87,6 +87,12 @@ test('a group opens on its leader, totals and seasons, with its farmers in the s
   await expect(page.getByText('No Active Season')).toBeVisible();
   await expect(page.getByText('You can add a new season')).toBeVisible();
   await expect(page.getByRole('button', { name: '+ Add Season ' })).toBeVisible();
+
+  // Reopened at its address, the group is shown from storage, and back leads to the tabs.
+  await page.reload();
+  await expect(page.getByText('No Active Season')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTabs(page);
 });
 
 test('after a reload the stored groups are shown while the backend cannot be reached for them', async ({

@@ -9,6 +9,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
         screens: {
           AuthStack: { screens: { LoginScreen: 'login' } },
           MainStack: {
+            // An address opened directly (a reload) still has the tabs below it to go back to.
+            initialRouteName: 'BottomTabs',
             screens: {
               BottomTabs: { screens: { Home: 'home', 'My Tasks': 'tasks', Groups: 'groups' } },
               MyCubes: 'my-groups',
