@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { lineHeights } from '@/theme/typography';
 
 import { TextElement } from './TextElement';
 
@@ -19,7 +20,7 @@ export function CustomDetails({ title, subTitle, customContent, style }: Props) 
       <TextElement h6 light style={styles.title}>
         {title}
       </TextElement>
-      <TextElement h5 light>
+      <TextElement h5 light style={styles.subTitle}>
         {subTitle}
       </TextElement>
       {customContent}
@@ -27,4 +28,8 @@ export function CustomDetails({ title, subTitle, customContent, style }: Props) 
   );
 }
 
-const styles = StyleSheet.create({ title: { color: colors.grey3 } });
+const styles = StyleSheet.create({
+  title: { color: colors.grey3 },
+  // An empty value keeps its line, so the rows stay aligned.
+  subTitle: { minHeight: lineHeights.h5 },
+});
