@@ -36,20 +36,21 @@ export const photoStore = {
   },
   async getMany(ids: string[]): Promise<Map<string, string>> {
     const wanted = new Set(ids);
-    const found = new Map<string, string>();
     const db = await database();
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(STORE, 'readonly');
-      const request = transaction.objectStore(STORE).openCursor();
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) return;
-        const id = String(cursor.key);
-        if (wanted.has(id) && typeof cursor.value === 'string') found.set(id, cursor.value);
-        cursor.continue();
-      };
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
+    // All keys and values in two requests of one transaction: far quicker than a cursor's step per photo.
+    const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const keyRequest = store.getAllKeys();
+      const valueRequest = store.getAll();
+      valueRequest.onsuccess = () => resolve([keyRequest.result, valueRequest.result]);
+      valueRequest.onerror = () => reject(valueRequest.error);
+      keyRequest.onerror = () => reject(keyRequest.error);
+    });
+    const found = new Map<string, string>();
+    keys.forEach((key, index) => {
+      const id = String(key);
+      const value = values[index];
+      if (wanted.has(id) && typeof value === 'string') found.set(id, value);
     });
     return found;
   },
