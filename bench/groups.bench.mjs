@@ -92,7 +92,10 @@ async function firstRenderOfList(page, count) {
   await page.getByLabel('Email ID').fill('bench@example.com');
   await page.getByLabel('Password').fill('bench-password');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Total Groups' }).filter({ hasText: String(count) }).waitFor();
+  await page
+    .getByRole('button', { name: 'Total Groups' })
+    .filter({ hasText: String(count) })
+    .waitFor();
 
   await page.evaluate(() => {
     const marks = (window.groupsBench = {});
@@ -123,7 +126,10 @@ async function recomputationsWhileScrolling(page) {
   await page.waitForTimeout(300);
   const after = await page.evaluate(() => window.tavuTotalsRecomputations());
   const drawnCards = await page.getByRole('button', { name: /^Group \d+$/ }).count();
-  const lastCard = await page.getByRole('button', { name: /^Group \d+$/ }).last().getAttribute('aria-label');
+  const lastCard = await page
+    .getByRole('button', { name: /^Group \d+$/ })
+    .last()
+    .getAttribute('aria-label');
   return { recomputations: after - before, drawnCards, lastCard };
 }
 
