@@ -98,6 +98,8 @@ async function firstRenderOfList(page, count) {
     .waitFor();
 
   await page.evaluate(() => {
+    // Garbage left by loading the list is collected before the clock starts, in both runs alike.
+    window.gc();
     const marks = (window.groupsBench = {});
     document.addEventListener('pointerdown', () => (marks.pressed = performance.now()), { capture: true, once: true });
     const firstCardDrawn = () => {
@@ -139,7 +141,11 @@ async function main() {
   const server = await serveApp();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
+    args: [
+      '--disable-gpu',
+      '--js-flags=--expose-gc',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+    ],
   });
   try {
     const firstRender = {};
