@@ -13,7 +13,7 @@ export function navigateAction(name: RouteName, params: Params = {}) {
   for (let parent = parentRoute[name]; parent; parent = parentRoute[parent]) {
     action = { name: parent, params: { screen: action.name, params: action.params } };
   }
-  return CommonActions.navigate(action);
+  return CommonActions.navigate(action.name, action.params);
 }
 
 /** Moves between routes from code that is not a screen (backend operations). */
