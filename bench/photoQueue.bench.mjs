@@ -1,11 +1,11 @@
 // Photo-queue figures in the browser: start-up with a full queue, persistence cost while
 // draining, and compression of a large photo. Prints figures; asserts nothing.
 //
-//   npm run build:web:e2e && node bench/photoQueue.bench.mjs
+//   npm run bench -- photoQueue        (or: node bench/photoQueue.bench.mjs)
 //
-// Uses the web build of the browser tests (same E2E_BACKEND_PORT / E2E_WEB_PORT settings); the
-// backend is answered by stubs in the page, so none needs to run.
-import { spawn } from 'node:child_process';
+// Uses the web build of the browser tests (same E2E_BACKEND_PORT / E2E_WEB_PORT settings), making
+// it first when there is none; the backend is answered by stubs in the page, so none needs to run.
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -47,7 +47,7 @@ async function benchPageBundle() {
 
 function serveWebBuild() {
   const dist = path.join(root, ports.distDir);
-  if (!existsSync(dist)) throw new Error(`No web build in ${ports.distDir}: run "npm run build:web:e2e" first`);
+  if (!existsSync(dist)) execFileSync('node', [path.join(root, 'scripts/buildWebForE2e.js')], { stdio: 'inherit' });
   const server = spawn('node', [path.join(root, 'scripts/serveStatic.mjs'), dist], {
     env: { ...process.env, PORT: String(ports.webPort) },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -55,15 +55,18 @@ function serveWebBuild() {
   return new Promise((resolve) => server.stdout.once('data', () => resolve(server)));
 }
 
-/** Stands in for the backend: a signed-in user and empty lists; uploads stay unanswered. */
+/** Stands in for the backend, wherever the build points: a signed-in user and empty lists; uploads stay unanswered. */
 async function stubBackend(context) {
-  await context.route(`${ports.backendUrl}/**`, (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/documents/upload') return undefined;
-    if (url.pathname === '/user/verify') return route.fulfill({ json: { id: 1, name: 'Bench', country: 'Kenya' } });
-    if (url.pathname.startsWith('/config/')) return route.fulfill({ json: { value: '{}' } });
-    return route.fulfill({ json: [] });
-  });
+  await context.route(
+    (url) => url.origin !== ports.webUrl,
+    (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/documents/upload') return undefined;
+      if (url.pathname === '/user/verify') return route.fulfill({ json: { id: 1, name: 'Bench', country: 'Kenya' } });
+      if (url.pathname.startsWith('/config/')) return route.fulfill({ json: { value: '{}' } });
+      return route.fulfill({ json: [] });
+    },
+  );
 }
 
 /** Leaves storage as a signed-in run with `count` queued photos would have left it. */
@@ -216,10 +219,13 @@ try {
 
   const bundle = await benchPageBundle();
   await drain(browser, bundle, 10); // warm-up
-  const small = await drain(browser, bundle, 10);
+  // As many changes of the short queue as of the long one, so both averages are as steady.
+  const smallRuns = [];
+  for (let run = 0; run < 10; run += 1) smallRuns.push(await drain(browser, bundle, 10));
+  const small = { perChangeMs: smallRuns.reduce((sum, { perChangeMs }) => sum + perChangeMs, 0) / smallRuns.length };
   const large = await drain(browser, bundle, 100);
   console.log('persistence per change while draining (status change to entry and photo store written)');
-  console.log(`  queue of 10:  ${fixed(small.perChangeMs, 2)} ms per change`);
+  console.log(`  queue of 10:  ${fixed(small.perChangeMs, 2)} ms per change (10 drains)`);
   console.log(`  queue of 100: ${fixed(large.perChangeMs, 2)} ms per change`);
   console.log(`  ratio ${fixed(large.perChangeMs / small.perChangeMs, 2)} (target ≤ ${TARGETS.perChange})`);
 
