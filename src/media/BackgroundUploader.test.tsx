@@ -148,6 +148,24 @@ describe('sending the queue', () => {
     view.unmount();
   });
 
+  test('queuing an empty list still counts as a change: the failed head goes again', async () => {
+    answersInTurn('no answer', 'no answer', { status: 201 });
+    const { store, view, statuses } = await mountUploader();
+    act(() => {
+      store.dispatch(addImage([photo('a')]));
+    });
+    await waitFor(() => expect(uploads()).toHaveLength(2));
+    // Both attempts over, the uploader idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(statuses()).toEqual({ a: FAILED });
+    act(() => {
+      store.dispatch(addImage([]));
+    });
+    await waitFor(() => expect(statuses()).toEqual({ a: COMPLETED }));
+    expect(uploads()).toHaveLength(3);
+    view.unmount();
+  });
+
   test('a photo queued while an upload is in flight waits until that upload has ended', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
