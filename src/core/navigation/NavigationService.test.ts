@@ -17,9 +17,9 @@ describe('opening a route by its name alone', () => {
   });
 
   test('parameters reach the screen itself', () => {
-    expect(navigateAction('ServicePipe', { flow: 'EDIT' }).payload).toEqual({
-      name: 'manageSeasonStack',
-      params: { screen: 'ServicePipe', params: { flow: 'EDIT' } },
+    expect(navigateAction('ServicePipe', { flow: 'EDIT' })).toEqual({
+      type: 'NAVIGATE',
+      payload: { name: 'manageSeasonStack', params: { screen: 'ServicePipe', params: { flow: 'EDIT' } } },
     });
   });
 });
