@@ -2,7 +2,7 @@ import { Global } from '@/core/api/Global';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
 import { formParts } from '@/test/multipart';
 
-import { uploadDocument, uploadFile } from './uploads';
+import { uploadDocument, uploadFile, uploadLimits } from './uploads';
 
 // The browser's form of the file part (a Blob read from the file's address) is the one Node can send.
 jest.mock('@/platform/uploadTransport', () => jest.requireActual('@/platform/uploadTransport.web'));
@@ -32,6 +32,12 @@ describe('upload results', () => {
 
   test('no answer rejects', async () => {
     double.on('POST /documents/upload', 'no answer');
+    await expect(uploadDocument('image/png;base64,AAAA', 'MRVResources', 7, 'PIPE_INSTALLATION')).rejects.toThrow();
+  });
+
+  test('an answer that does not come in time counts as none', async () => {
+    jest.replaceProperty(uploadLimits, 'timeoutMs', 50);
+    double.on('POST /documents/upload', { status: 201, body: {}, delayMs: 1000 });
     await expect(uploadDocument('image/png;base64,AAAA', 'MRVResources', 7, 'PIPE_INSTALLATION')).rejects.toThrow();
   });
 });

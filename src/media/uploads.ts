@@ -14,20 +14,33 @@ export interface UploadAsset {
   type?: string;
 }
 
+/**
+ * An upload that has not been answered by then counts as one without an answer: on a connection
+ * that hangs, the queue must not wait behind it for ever.
+ */
+export const uploadLimits = { timeoutMs: 120_000 };
+
 /** Posts a multipart form outside the JSON client; the platform sets the content type with its boundary. */
 async function postForm(path: string, form: FormData): Promise<UploadResult> {
-  const response = await fetch(`${settings.apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${Global.getToken()}` },
-    body: form,
-  });
-  if (response.status !== 200) return { status: response.status, dataAvailable: false, data: '' };
-  const text = await response.text();
-  const dataAvailable = text.length > 1;
-  return { status: response.status, dataAvailable, data: dataAvailable ? text.trim() : text };
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), uploadLimits.timeoutMs);
+  try {
+    const response = await fetch(`${settings.apiBaseUrl}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${Global.getToken()}` },
+      body: form,
+      signal: abort.signal,
+    });
+    if (response.status !== 200) return { status: response.status, dataAvailable: false, data: '' };
+    const text = await response.text();
+    const dataAvailable = text.length > 1;
+    return { status: response.status, dataAvailable, data: dataAvailable ? text.trim() : text };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-/** Sends one queued photo to the document upload; rejects when no answer arrives. */
+/** Sends one queued photo to the document upload; rejects when no answer arrives in time. */
 export function uploadDocument(data: string, objectClass: string, objectId: number, tag: string) {
   const form = new FormData();
   form.append('objectClass', objectClass);
