@@ -167,14 +167,15 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       .map((item) => item.id as string);
     const found = wanted.length ? await photos.getMany([...new Set(wanted)]) : new Map<string, string>();
     found.forEach((_data, id) => savedPhotos.add(id));
-    let inline = false;
+    let rewrite = false;
+    const missing = new Set<unknown>();
     const restoreItem = ({ photoStored, ...item }: StoredPhotoItem): SliceRecord => {
       if (!photoStored) {
-        if (photoDataOf(item)) inline = true;
+        if (photoDataOf(item)) rewrite = true;
         return item;
       }
       const data = found.get(item.id as string);
-      if (data === undefined) log('persistence :: a queued photo is missing its data', { id: item.id });
+      if (data === undefined) missing.add(item.id);
       return { ...item, base64: data ?? '' };
     };
     const out: RestoredSlices['images'] = {};
@@ -182,7 +183,13 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       const items = images[list];
       if (items) out[list] = items.map(restoreItem);
     }
-    return { images: out, inline };
+    if (missing.size) {
+      // A photo whose data is gone can never be sent; left in the queue it would hold back every later one.
+      log('persistence :: queued photos lost their data and leave the queue', { ids: [...missing] });
+      out.imagesQueue = out.imagesQueue?.filter((item) => !missing.has(item.id));
+      rewrite = true;
+    }
+    return { images: out, rewrite };
   }
 
   /** Photo data that no item names (left by a run that stopped between two writes). */
@@ -219,7 +226,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       });
       writtenToken = secureToken;
       // An entry of an older form (token or photos inline) is rewritten in the current one.
-      needsRewrite = Boolean(auth.token) || images.inline;
+      needsRewrite = Boolean(auth.token) || images.rewrite;
       store.dispatch(
         restored({
           auth: { token: secureToken || auth.token || '', isLoggedIn: auth.isLoggedIn },

@@ -47,6 +47,23 @@ describe('queued photos across a restart', () => {
     ]);
   });
 
+  test('a photo whose data is gone leaves the queue, so the photos behind it are still sent', async () => {
+    const { store, persistor, storage } = await start();
+    store.dispatch(addImage([photo('a'), photo('b')]));
+    await persistor.flush();
+    storage.photos.delete('a');
+
+    const next = await restart(storage);
+    const { images, imagesQueue } = next.store.getState().images;
+    expect(imagesQueue.map((item) => item.id)).toEqual(['b']);
+    expect(images.map((item) => [item.id, item.base64 === ''])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    await next.persistor.flush();
+    expect(next.storage.storedEntry().images.imagesQueue.map((item: ImageItem) => item.id)).toEqual(['b']);
+  });
+
   test('an entry written with the photo data inline is read, and rewritten with the data kept apart', async () => {
     const queued = [photo('a'), photo('b')];
     const { store, persistor, storage } = await start({
