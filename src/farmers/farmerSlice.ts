@@ -10,6 +10,7 @@ import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
 import { ownAuthorization } from '@/groups/ownAuthorization';
 import { showAlert } from '@/platform/alert';
 import { showSnackbar } from '@/platform/snackbar';
+import { trackLoading } from '@/core/store/trackLoading';
 
 export interface FarmerState {
   isLoading: boolean;
@@ -81,18 +82,7 @@ const farmerSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    for (const operation of [createFarmer, editFarmer]) {
-      builder
-        .addCase(operation.pending, (state) => {
-          state.isLoading = true;
-        })
-        .addCase(operation.fulfilled, (state) => {
-          state.isLoading = false;
-        })
-        .addCase(operation.rejected, (state) => {
-          state.isLoading = false;
-        });
-    }
+    trackLoading(builder, createFarmer, editFarmer);
   },
 });
 

@@ -7,6 +7,7 @@ import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { showSnackbar } from '@/platform/snackbar';
+import { trackLoading } from '@/core/store/trackLoading';
 
 import { alertOnFailure } from './alertOnFailure';
 import { ownAuthorization } from './ownAuthorization';
@@ -87,18 +88,7 @@ const cubesSlice = createSlice({
         if (payload && typeof payload === 'object' && !Array.isArray(payload)) state.selectedCube = payload;
         state.isLoading = false;
       });
-    for (const operation of [createCube, editCube]) {
-      builder
-        .addCase(operation.pending, (state) => {
-          state.isLoading = true;
-        })
-        .addCase(operation.fulfilled, (state) => {
-          state.isLoading = false;
-        })
-        .addCase(operation.rejected, (state) => {
-          state.isLoading = false;
-        });
-    }
+    trackLoading(builder, createCube, editCube);
   },
 });
 
