@@ -5,12 +5,13 @@ import { callApi } from '@/core/api/errors';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
-import { alertOnFailure } from '@/groups/alertOnFailure';
+import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
-import { ownAuthorization } from '@/groups/ownAuthorization';
+import { ownAuthorization } from '@/core/api/ownAuthorization';
 import { showAlert } from '@/platform/alert';
 import { showSnackbar } from '@/platform/snackbar';
 import { trackLoading } from '@/core/store/trackLoading';
+import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 
 export interface FarmerState {
   isLoading: boolean;
@@ -37,13 +38,9 @@ export const createFarmer = createAsyncThunk(
     );
     dispatch(getCubeDetails(body.cube.id));
     dispatch(getMyCubes());
-    NavigationService.goBack();
-    showSnackbar('Farmer added successfully', {
-      text: 'VIEW',
-      onPress: () => {
-        dispatch(selectFarmer(created));
-        NavigationService.navigate(mainStack.farmerDetails);
-      },
+    backWithViewSnackbar('Farmer added successfully', () => {
+      dispatch(selectFarmer(created));
+      NavigationService.navigate(mainStack.farmerDetails);
     });
     return created;
   },

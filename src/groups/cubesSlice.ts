@@ -6,11 +6,11 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
 import { showAlert } from '@/platform/alert';
-import { showSnackbar } from '@/platform/snackbar';
 import { trackLoading } from '@/core/store/trackLoading';
 
-import { alertOnFailure } from './alertOnFailure';
-import { ownAuthorization } from './ownAuthorization';
+import { alertOnFailure } from '@/core/api/alertOnFailure';
+import { ownAuthorization } from '@/core/api/ownAuthorization';
+import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 
 export interface CubesState {
   isLoading: boolean;
@@ -38,13 +38,9 @@ export const createCube = createAsyncThunk(
       callApi(() => API.post<BackendRecord>('/cubes/', values, ownAuthorization()), rejectWithValue),
     );
     dispatch(getMyCubes());
-    NavigationService.goBack();
-    showSnackbar('Group created successfully', {
-      text: 'VIEW',
-      onPress: () => {
-        dispatch(selectCube(created));
-        NavigationService.navigate(mainStack.cubeDetails);
-      },
+    backWithViewSnackbar('Group created successfully', () => {
+      dispatch(selectCube(created));
+      NavigationService.navigate(mainStack.cubeDetails);
     });
     return created;
   },
