@@ -41,7 +41,12 @@ export function RevenueSummary() {
   return (
     <View style={styles.screen}>
       <Header
-        left={<Image source={Images.appLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />}
+        left={
+          // The green logo sits on a light badge so that it reads on the green header.
+          <View style={styles.logoBadge}>
+            <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />
+          </View>
+        }
       />
       <ScrollView contentContainerStyle={styles.content}>
         <TextElement h4 medium>
@@ -72,7 +77,8 @@ export function RevenueSummary() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgColor },
-  logo: { width: 79 * scaleWidth, height: 40 * scaleHeight },
+  logoBadge: { backgroundColor: colors.white, borderRadius: 8 * scaleWidth, paddingHorizontal: 6 * scaleWidth },
+  logo: { width: 79 * scaleWidth, height: 30 * scaleHeight },
   content: { padding: 16 * scaleWidth },
   row: { flexDirection: 'row' },
 });
