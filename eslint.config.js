@@ -22,6 +22,22 @@ const platformLibraries = [
   'leaflet',
 ];
 
+/** Platform libraries only through src/platform; screens draw text and fields with our own widgets. */
+function restrictedImports({ ownWidgets }) {
+  const fromReactNative = ownWidgets ? ['Alert', 'Text', 'TextInput', 'Button'] : ['Alert'];
+  return {
+    paths: [
+      ...platformLibraries.map((name) => ({ name, message: 'Use the seam in src/platform instead.' })),
+      {
+        name: 'react-native',
+        importNames: fromReactNative,
+        message: 'Use showAlert from src/platform/alert, and TextElement, TextInputField or CustomButton for text and fields.',
+      },
+    ],
+    patterns: platformLibraries.map((name) => ({ group: [`${name}/*`], message: 'Use the seam in src/platform instead.' })),
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -32,17 +48,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformLibraries.map((name) => ({ name, message: 'Use the seam in src/platform instead.' })),
-            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from src/platform/alert.' },
-          ],
-          patterns: platformLibraries.map((name) => ({ group: [`${name}/*`], message: 'Use the seam in src/platform instead.' })),
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports({ ownWidgets: true })],
     },
+  },
+  {
+    // The shared widgets are where React Native's text primitives are wrapped.
+    files: ['src/components/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ ownWidgets: false })] },
   },
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
