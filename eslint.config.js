@@ -31,10 +31,14 @@ function restrictedImports({ ownWidgets }) {
       {
         name: 'react-native',
         importNames: fromReactNative,
-        message: 'Use showAlert from src/platform/alert, and TextElement, TextInputField or CustomButton for text and fields.',
+        message:
+          'Use showAlert from src/platform/alert, and TextElement, TextInputField or CustomButton for text and fields.',
       },
     ],
-    patterns: platformLibraries.map((name) => ({ group: [`${name}/*`], message: 'Use the seam in src/platform instead.' })),
+    patterns: platformLibraries.map((name) => ({
+      group: [`${name}/*`],
+      message: 'Use the seam in src/platform instead.',
+    })),
   };
 }
 
@@ -42,7 +46,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'dist-android/*', '.data*/*', 'server/node_modules/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/*',
+      'dist-android/*',
+      '.data*/*',
+      'server/node_modules/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -58,11 +72,15 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
   {
     files: ['jest.setup.js', 'src/test/**', '**/*.test.{ts,tsx}'],
-    languageOptions: { globals: { jest: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', afterEach: 'readonly' },
+    },
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.
