@@ -5,6 +5,7 @@ import { formatHectares, sumAreas } from '@/groups/area';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { cardSurface } from '@/theme/surfaces';
 
 import { CustomDetails } from './CustomDetails';
 import { Spacer } from './Spacer';
@@ -87,10 +88,7 @@ export function ListView({
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 0.25,
-    borderColor: colors.greyOutline,
+    ...cardSurface,
     padding: 14 * scaleWidth,
     shadowColor: colors.black,
     shadowOpacity: 0.08,

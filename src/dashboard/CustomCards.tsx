@@ -4,6 +4,7 @@ import { TextElement } from '@/components/TextElement';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { cardSurface } from '@/theme/surfaces';
 
 interface Props {
   title: string;
@@ -43,10 +44,7 @@ export function CustomCards({ title, value, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 0.25,
-    borderColor: colors.greyOutline,
+    ...cardSurface,
     paddingHorizontal: 14 * scaleWidth,
     paddingVertical: 12 * scaleHeight,
   },

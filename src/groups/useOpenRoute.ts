@@ -1,14 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { parentRoute, type RouteName } from '@/core/navigation/routes';
+import { routePath, type RouteName } from '@/core/navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /** Whether a navigator above this screen has a screen registered for the route (or the stack that holds it). */
 export function isRouteRegistered(navigation: Navigation | undefined, name: RouteName): boolean {
-  let outermost: RouteName = name;
-  for (let parent = parentRoute[outermost]; parent; parent = parentRoute[parent]) outermost = parent;
+  const [outermost] = routePath(name);
   for (let at = navigation; at; at = at.getParent()) {
     if (at.getState()?.routeNames.includes(outermost)) return true;
   }

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { parentRoute, type RouteName } from './routes';
+import { routePath, type RouteName } from './routes';
 
 type Params = Record<string, unknown>;
 type TopLevelNavigator = ReturnType<typeof createNavigationContainerRef>;
@@ -9,11 +9,10 @@ let navigator: TopLevelNavigator | undefined;
 
 /** The navigation action that opens a route by name, through the navigators that hold it. */
 export function navigateAction(name: RouteName, params: Params = {}) {
-  let action = { name: name as string, params };
-  for (let parent = parentRoute[name]; parent; parent = parentRoute[parent]) {
-    action = { name: parent, params: { screen: action.name, params: action.params } };
-  }
-  return CommonActions.navigate(action.name, action.params);
+  const [outermost, ...inner] = routePath(name);
+  // Each navigator on the way is told which of its screens to open, down to the route itself.
+  const nestedParams = inner.reduceRight<Params>((below, screen) => ({ screen, params: below }), params);
+  return CommonActions.navigate(outermost, nestedParams);
 }
 
 /** Moves between routes from code that is not a screen (backend operations). */

@@ -68,3 +68,10 @@ export const parentRoute: Partial<Record<RouteName, RouteName>> = {
   ...Object.fromEntries(Object.values(createSeasonStack).map((name) => [name, mainStack.createSeasonStack])),
   ...Object.fromEntries(Object.values(manageSeasonStack).map((name) => [name, mainStack.manageSeasonStack])),
 };
+
+/** The navigator routes that lead to a screen, outermost first, ending with the screen's own route. */
+export function routePath(name: RouteName): RouteName[] {
+  const path = [name];
+  for (let parent = parentRoute[name]; parent; parent = parentRoute[parent]) path.unshift(parent);
+  return path;
+}

@@ -6,6 +6,7 @@ import type { BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { cardSurface } from '@/theme/surfaces';
 
 import { textOf } from '../cubeFields';
 import { mediumDate } from './seasonDates';
@@ -45,10 +46,7 @@ export const SeasonCard = memo(function SeasonCard({ season, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 0.25,
-    borderColor: colors.greyOutline,
+    ...cardSurface,
     padding: 14 * scaleWidth,
     marginBottom: 12 * scaleHeight,
   },
