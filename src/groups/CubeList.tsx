@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { Header } from '@/components/Header';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
-import type { BackendRecord } from '@/core/records';
+import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -15,8 +15,6 @@ import { selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
 import { getMyCubes, selectCube } from './cubesSlice';
 import { PillButton } from './PillButton';
 import { useOpenRoute } from './useOpenRoute';
-
-const keyOfCube = (cube: BackendRecord, index: number) => String(cube.id ?? `row-${index}`);
 
 /** The group list, on the "Groups" tab and on its own route. It shows the groups the store holds. */
 export function CubeList() {
@@ -44,7 +42,7 @@ export function CubeList() {
       <FlatList
         accessibilityLabel="Groups list"
         data={cubes}
-        keyExtractor={keyOfCube}
+        keyExtractor={keyOfRecord}
         renderItem={renderCube}
         contentContainerStyle={styles.list}
         initialNumToRender={8}

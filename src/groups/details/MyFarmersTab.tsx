@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import { Spacer } from '@/components/Spacer';
 import { mainStack } from '@/core/navigation/routes';
-import type { BackendRecord } from '@/core/records';
+import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FarmerCard } from '@/farmers/FarmerCard';
 import { selectFarmer } from '@/farmers/farmerSlice';
@@ -15,8 +15,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { selectSelectedCubeFarmers } from '../cubeSelectors';
 import { PillButton } from '../PillButton';
 import { useOpenRoute } from '../useOpenRoute';
-
-const keyOfFarmer = (farmer: BackendRecord, index: number) => String(farmer.id ?? `row-${index}`);
 
 /** The "My farmers" tab: the group's farmers, and the way to add one. */
 export function MyFarmers() {
@@ -49,7 +47,7 @@ export function MyFarmers() {
     <View style={styles.screen}>
       <FlatList
         data={farmers}
-        keyExtractor={keyOfFarmer}
+        keyExtractor={keyOfRecord}
         renderItem={renderFarmer}
         contentContainerStyle={styles.list}
       />

@@ -5,7 +5,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { mainStack } from '@/core/navigation/routes';
-import type { BackendRecord } from '@/core/records';
+import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
@@ -15,8 +15,6 @@ import { selectCubeSeasons } from '../cubeSelectors';
 import { PillButton } from '../PillButton';
 import { useOpenRoute } from '../useOpenRoute';
 import { SeasonCard } from './SeasonCard';
-
-const keyOfSeason = (season: BackendRecord, index: number) => String(season.id ?? `row-${index}`);
 
 /** The "Seasons" tab: the group's seasons, or the way to start its first one. */
 export function Seasons() {
@@ -41,7 +39,7 @@ export function Seasons() {
   return (
     <FlatList
       data={seasons}
-      keyExtractor={keyOfSeason}
+      keyExtractor={keyOfRecord}
       renderItem={renderSeason}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
