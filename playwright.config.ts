@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { findChromium } = require('./scripts/findChromium.js');
 const ports = require('./scripts/e2ePorts.js');
+const { findChromium } = require('./scripts/findChromium.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Browser tests: the web build against the reference backend, both on loopback, started fresh per run. */

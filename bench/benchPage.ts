@@ -1,9 +1,9 @@
 // The app's own compression and store, bundled for the benchmark page.
 import { createAppStore } from '@/core/store/store';
 import { compressImage } from '@/media/compressImage';
-import { imageStatuses } from '@/media/imageStatuses';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage, markImageUploaded, updateUploadStatus } from '@/media/imagesSlice';
+import { imageStatuses } from '@/media/imageStatuses';
 
 /** Queues `count` photos of `chars` characters, then marks them uploaded one by one as the uploader does. */
 async function drainQueue(count: number, chars: number): Promise<{ perChangeMs: number; changes: number }> {

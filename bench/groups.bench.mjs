@@ -7,14 +7,13 @@
 // Builds the web app once with EXPO_PUBLIC_BENCH=1 (which lets the page read the totals'
 // recomputation count) into dist-e2e-bench/, serves it on GROUPS_BENCH_PORT (default 8390) and
 // answers the backend with stubs in the browser, so no backend needs to run.
+import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

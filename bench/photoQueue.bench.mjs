@@ -5,14 +5,13 @@
 //
 // Uses the web build of the browser tests (same E2E_BACKEND_PORT / E2E_WEB_PORT settings), making
 // it first when there is none; the backend is answered by stubs in the page, so none needs to run.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

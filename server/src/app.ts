@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { registerBearerCheck } from './auth';
 import type { Settings } from './config';
 import type { Context } from './context';

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
+
 import { hashPassword } from './auth';
 import type { Settings } from './config';
-import type { Db } from './db';
 import { addDays, today } from './dates';
+import type { Db } from './db';
 import { fileUrl, storePhoto } from './files';
 import { pipeObjectClass } from './records/pipe';
 import { countryConfigs, fertilizerCatalogue } from './seed/countries';

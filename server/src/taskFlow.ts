@@ -1,5 +1,5 @@
-import type { Db } from './db';
 import { addDays, today } from './dates';
+import type { Db } from './db';
 import { conflict } from './errors';
 import type { TaskRow } from './records/task';
 

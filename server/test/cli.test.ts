@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { buildApp } from '../src/app';
+
 import { demo, signIn, startService, type Harness } from './harness';
+import { buildApp } from '../src/app';
 
 const serverRoot = path.resolve(__dirname, '..');
 

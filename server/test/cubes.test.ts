@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startService, type Harness } from './harness';
 
 describe('groups and country configurations', () => {

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { answerOf, multipartBody, startService, type Harness } from './harness';
 import { filesDir } from '../src/files';
 import { demoPhoto } from '../src/seed/demoPhoto';
-import { answerOf, multipartBody, startService, type Harness } from './harness';
 
 const uploadLimit = 4096;
 const storedName = /\/files\/[0-9a-f]{32}\.(png|jpg|webp)$/;

@@ -1,7 +1,8 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import { secondAgronomistEmail } from '../src/seed';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { startService, type Harness } from './harness';
 import { parsePipeInstallationAnswer } from '../../src/seasons/parsePipeInstallationAnswer';
 import { addDays, today } from '../src/dates';
-import { startService, type Harness } from './harness';
 
 type Task = { id: number; taskSubType: string; status: string; dueDate: string; seasonId: number; cubeId: number };
 

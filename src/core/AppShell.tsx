@@ -1,15 +1,15 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { linking } from '@/core/navigation/linking';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RootStack } from '@/core/navigation/RootStack';
-import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { Persistor } from '@/core/store/persistence/persistor';
+import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { AppStore } from '@/core/store/store';
 import { BackgroundUploader } from '@/media/BackgroundUploader';
 import { AlertHost } from '@/platform/alert';

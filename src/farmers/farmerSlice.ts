@@ -1,17 +1,17 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
+import { ownAuthorization } from '@/core/api/ownAuthorization';
+import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
-import { alertOnFailure } from '@/core/api/alertOnFailure';
+import { trackLoading } from '@/core/store/trackLoading';
 import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
-import { ownAuthorization } from '@/core/api/ownAuthorization';
 import { showAlert } from '@/platform/alert';
 import { showSnackbar } from '@/platform/snackbar';
-import { trackLoading } from '@/core/store/trackLoading';
-import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 
 export interface FarmerState {
   isLoading: boolean;

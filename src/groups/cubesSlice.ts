@@ -1,16 +1,15 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
+import { ownAuthorization } from '@/core/api/ownAuthorization';
+import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
-import { showAlert } from '@/platform/alert';
 import { trackLoading } from '@/core/store/trackLoading';
-
-import { alertOnFailure } from '@/core/api/alertOnFailure';
-import { ownAuthorization } from '@/core/api/ownAuthorization';
-import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
+import { showAlert } from '@/platform/alert';
 
 export interface CubesState {
   isLoading: boolean;

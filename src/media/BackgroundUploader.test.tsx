@@ -7,9 +7,9 @@ import { startHttpDouble, type Answer } from '@/test/httpDouble';
 import { formParts } from '@/test/multipart';
 
 import { BackgroundUploader } from './BackgroundUploader';
-import { imageStatuses } from './imageStatuses';
 import type { ImageItem } from './imageItem';
 import { addImage } from './imagesSlice';
+import { imageStatuses } from './imageStatuses';
 
 // The device's connection and foreground notices, driven by the tests.
 const mockWakeUps = { connection: new Set<() => void>(), foreground: new Set<() => void>() };

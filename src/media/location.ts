@@ -1,5 +1,5 @@
-import { log } from '@/platform/logger';
 import { promptLocationServices, requestFineLocationPermission } from '@/platform/locationPermission';
+import { log } from '@/platform/logger';
 
 const RATIONALE = {
   title: 'Geolocation Permission',

@@ -2,7 +2,6 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { log } from '@/platform/logger';
 
-import { imageStatuses } from './imageStatuses';
 import type { ImageItem } from './imageItem';
 import {
   markImageUploaded,
@@ -12,6 +11,7 @@ import {
   updateUploadStatus,
   type ImagesState,
 } from './imagesSlice';
+import { imageStatuses } from './imageStatuses';
 import { uploadDocument } from './uploads';
 
 interface QueueStore {

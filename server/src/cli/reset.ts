@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { loadSettings } from '../config';
 import { databaseFileName } from '../db';
 import { filesDir } from '../files';

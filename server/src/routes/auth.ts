@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { issueToken, hashForUnknownUser, verifyPassword } from '../auth';
 import type { Context } from '../context';
 import { HttpError } from '../errors';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context';
 import { configOfCountry, type CountryConfig } from '../countryConfig';
 import type { Db } from '../db';

@@ -1,6 +1,7 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Context } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { filesDir, findStoredFile, fileUrl, storePhoto } from '../files';

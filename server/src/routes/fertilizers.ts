@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context';
 import { countryExists } from '../countryConfig';
-import type { Db } from '../db';
 import { dayOfUnixSeconds } from '../dates';
+import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { ownedTask } from '../ownership';
 import { assertSeasonOpen, completeTask } from '../taskFlow';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context';
-import type { Db } from '../db';
 import { today } from '../dates';
+import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { ownedCube, ownedSeason } from '../ownership';
 import { pipeRecord, type PipeRow } from '../records/pipe';

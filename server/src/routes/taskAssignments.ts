@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { ownedSeason, ownedTask } from '../ownership';

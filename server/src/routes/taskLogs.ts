@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { MyTasks } from '@/dashboard/MyTasks';
 import { RevenueSummary } from '@/dashboard/RevenueSummary';
 import { CubeList } from '@/groups/CubeList';
-import { MyTasks } from '@/dashboard/MyTasks';
 import { colors } from '@/theme/colors';
 
 import { tabs } from './routes';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '@/core/auth/LoginScreen';
 import { selectIsLoggedIn } from '@/core/auth/authSlice';
+import { LoginScreen } from '@/core/auth/LoginScreen';
 import { useAppSelector } from '@/core/store/hooks';
 
 import { MainStack } from './MainStack';

@@ -1,8 +1,8 @@
 import { login } from '@/core/auth/authSlice';
 import { createAppStore } from '@/core/store/store';
-import { createMemoryBackends } from '@/test/memoryBackends';
-import { startHttpDouble } from '@/test/httpDouble';
 import { log } from '@/platform/logger';
+import { startHttpDouble } from '@/test/httpDouble';
+import { createMemoryBackends } from '@/test/memoryBackends';
 
 jest.mock('@/platform/logger', () => ({ log: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { log } from '@/platform/logger';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import { log } from '@/platform/logger';
 import type { PhotoStore } from '@/platform/photoStore';
 import type { SecureStoreApi } from '@/platform/secureStore';
 

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/core/store/store';
-import { imageStatuses } from '@/media/imageStatuses';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage, markImageUploaded, updateUploadStatus } from '@/media/imagesSlice';
+import { imageStatuses } from '@/media/imageStatuses';
 import { createMemoryBackends } from '@/test/memoryBackends';
 
 jest.mock('@/platform/logger', () => ({ log: jest.fn() }));
