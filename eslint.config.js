@@ -42,6 +42,55 @@ function restrictedImports({ ownWidgets }) {
   };
 }
 
+const subsystems = ['groups', 'seasons', 'media', 'pipes', 'fertiliser', 'farmers', 'dashboard'];
+/** Widgets a subsystem offers to the others' screens (everything else of theirs in .tsx is a screen or its part). */
+const sharedSubsystemWidgets = ['src/media/CustomImageView.tsx'];
+
+/** Who may import whom (see README, "Where things are"). */
+const importZones = [
+  {
+    target: './src/theme',
+    from: './src',
+    except: ['./theme', './assets'],
+    message: 'The theme imports nothing of ours but the pictures and faces.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './theme'],
+    message: 'Platform seams import only the theme.',
+  },
+  {
+    target: './src/components',
+    from: './src',
+    except: ['./components', './platform', './theme'],
+    message: 'Shared widgets import only the theme and the platform seams: pass them their figures.',
+  },
+  {
+    // Only the navigation, the root reducer and the app shell put the subsystems together.
+    target: [
+      './src/core/{api,auth}/**',
+      './src/core/store/{persistence/**,!(rootReducer).ts,*.tsx}',
+      './src/core/!(AppShell).{ts,tsx}',
+    ],
+    from: subsystems.map((name) => `./src/${name}`),
+    message: 'Only src/core/navigation, rootReducer.ts and AppShell.tsx import the subsystems.',
+  },
+  ...subsystems.flatMap((name) => [
+    {
+      target: `./src/${name}`,
+      from: './src/core/navigation/**/*.tsx',
+      message: 'Subsystems open routes through NavigationService or useOpenRoute, never through the navigators.',
+    },
+    {
+      target: `./src/${name}`,
+      from: subsystems.filter((other) => other !== name).map((other) => `./src/${other}/**/*.tsx`),
+      except: sharedSubsystemWidgets.map((file) => `**/${file}`),
+      message: "A subsystem uses another's data and operations, never its screens.",
+    },
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -80,6 +129,11 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', restrictedImports({ ownWidgets: true })],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
   },
   {
     // The shared widgets are where React Native's text primitives are wrapped.

@@ -4,8 +4,8 @@
 //
 //   node bench/groups.bench.mjs
 //
-// Builds the web app once with EXPO_PUBLIC_BENCH=1 (which lets the page read the totals'
-// recomputation count) into dist-e2e-bench/, serves it on GROUPS_BENCH_PORT (default 8390) and
+// Builds the web app once through bench/probes/totalsProbeApp.tsx (which lets the page read the
+// totals' recomputation count) into dist-e2e-bench/, serves it on GROUPS_BENCH_PORT (default 8390) and
 // answers the backend with stubs in the browser, so no backend needs to run.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -43,7 +43,7 @@ function buildApp() {
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
       EXPO_PUBLIC_API_BASE_URL: API_URL,
-      EXPO_PUBLIC_BENCH: '1',
+      TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx',
     },
   });
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { HorizontalGradient } from '@/platform/Gradient';
+import { HorizontalGradient } from '@/platform/HorizontalGradient';
 import { colors } from '@/theme/colors';
+import { HEADER_GRADIENT } from '@/theme/headerGradient';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
-import { HEADER_GRADIENT } from './headerGradient';
 import { MyStatusBar } from './MyStatusBar';
 import { TextElement } from './TextElement';
 

@@ -5,15 +5,11 @@ import { ListView } from './ListView';
 const colours = { backgroundColor: '#F2C94C', textColor: '#000000' };
 
 describe('the group card', () => {
-  test.each<[string, { area?: unknown }[], string, string]>([
-    ['no farmers', [], '0', '0.00'],
-    ['areas of 1.5 and 2.25', [{ area: '1.5' }, { area: '2.25' }], '2', '3.75'],
-    ['areas with a unit, no number and none', [{ area: '2 ha' }, { area: 'unknown' }, {}], '3', '2.00'],
-  ])('%s: the farmer count and the hectares', (_case, farmers, count, hectares) => {
-    render(<ListView name="Mwea" farmers={farmers} {...colours} />);
+  test('the totals block shows the figures it is given', () => {
+    render(<ListView name="Mwea" totals={{ farmers: 2, hectares: '3.75' }} {...colours} />);
     expect(screen.getByText('Total farmers')).toBeOnTheScreen();
-    expect(screen.getByText(count)).toBeOnTheScreen();
-    expect(screen.getByText(hectares)).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('3.75')).toBeOnTheScreen();
   });
 
   test('a card without status, pending line, farmers or season shows only its name', () => {

@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatHectares, sumAreas } from '@/groups/area';
 import { colors } from '@/theme/colors';
-import { Images } from '@/theme/images';
-import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
+import { CardTitleRow } from './CardTitleRow';
 import { CustomDetails } from './CustomDetails';
 import { Spacer } from './Spacer';
 import { StatusTag } from './StatusTag';
@@ -16,8 +14,8 @@ export interface ListViewProps {
   name?: string;
   userStatus?: string;
   pending?: string;
-  /** The group's farmers; the totals block shows only when given. */
-  farmers?: readonly { area?: unknown }[];
+  /** The group's farmer count and hectares as written; the totals block shows only when given. */
+  totals?: { farmers: number; hectares: string };
   seasonStatus?: string;
   backgroundColor: string;
   textColor: string;
@@ -38,20 +36,14 @@ export function ListView({
   name,
   userStatus,
   pending,
-  farmers,
+  totals,
   seasonStatus,
   backgroundColor,
   textColor,
 }: ListViewProps) {
-  const hectares = useMemo(() => (farmers ? formatHectares(sumAreas(farmers)) : ''), [farmers]);
   return (
     <View style={styles.card}>
-      <View style={styles.titleRow}>
-        <TextElement h4 style={styles.name}>
-          {name}
-        </TextElement>
-        <Image source={Images.forwardArrow} style={styles.arrow} resizeMode="contain" />
-      </View>
+      <CardTitleRow title={name ?? ''} />
       {userStatus ? (
         <>
           <Spacer size={12} />
@@ -62,12 +54,12 @@ export function ListView({
           {pending}
         </TextElement>
       ) : null}
-      {farmers ? (
+      {totals ? (
         <>
           <Divider />
           <View style={styles.totals}>
-            <CustomDetails title="Total farmers" subTitle={farmers.length} style={styles.farmerCount} />
-            <CustomDetails title="Total hectares" subTitle={hectares} style={styles.hectares} />
+            <CustomDetails title="Total farmers" subTitle={totals.farmers} style={styles.farmerCount} />
+            <CustomDetails title="Total hectares" subTitle={totals.hectares} style={styles.hectares} />
           </View>
         </>
       ) : null}
@@ -96,9 +88,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { color: colors.darkBlue, flexShrink: 1 },
-  arrow: { width: 24 * scaleWidth, height: 24 * scaleHeight },
   label: { color: colors.grey3 },
   divider: { width: '100%', height: 0.5, backgroundColor: colors.grey2 },
   totals: { flexDirection: 'row' },

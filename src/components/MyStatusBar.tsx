@@ -1,9 +1,8 @@
 import { Platform, StatusBar, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HorizontalGradient } from '@/platform/Gradient';
-
-import { HEADER_GRADIENT } from './headerGradient';
+import { HorizontalGradient } from '@/platform/HorizontalGradient';
+import { HEADER_GRADIENT } from '@/theme/headerGradient';
 
 /** A strip as high as the system status bar, on the header's gradient, with light content over it. */
 export function MyStatusBar() {

@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CardTitleRow } from '@/components/CardTitleRow';
 import { TextElement } from '@/components/TextElement';
-import { colors } from '@/theme/colors';
-import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
@@ -16,12 +15,7 @@ interface Props {
 export function CustomCards({ title, value, onPress }: Props) {
   const content = (
     <>
-      <View style={styles.titleRow}>
-        <TextElement h6 style={styles.title}>
-          {title}
-        </TextElement>
-        <Image source={Images.forwardArrow} style={styles.arrow} resizeMode="contain" />
-      </View>
+      <CardTitleRow title={title} small />
       <TextElement h2 medium>
         {value}
       </TextElement>
@@ -48,7 +42,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14 * scaleWidth,
     paddingVertical: 12 * scaleHeight,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.grey3, flexShrink: 1 },
-  arrow: { width: 20 * scaleWidth, height: 20 * scaleHeight },
 });

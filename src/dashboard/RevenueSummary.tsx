@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TextElement } from '@/components/TextElement';
 import { selectUserDetails } from '@/core/auth/authSlice';
 import { fetchConfig } from '@/core/auth/configSlice';
 import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { formatHectares } from '@/groups/area';
 import { selectNumberOfCubes, selectTotalArea, selectTotalNumberOfFarmers } from '@/groups/cubeSelectors';
@@ -17,7 +17,6 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { CustomCards } from './CustomCards';
-import './totalsProbe';
 
 /** Loads the country configuration and the groups once, when the tab is first shown. */
 function useFirstShowLoad() {
@@ -32,7 +31,7 @@ function useFirstShowLoad() {
 
 /** The home dashboard: the agronomist's totals over her groups. */
 export function RevenueSummary() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const openRoute = useOpenRoute();
   const totalFarmers = useAppSelector(selectTotalNumberOfFarmers);
   const totalArea = useAppSelector(selectTotalArea);
   const numberOfCubes = useAppSelector(selectNumberOfCubes);
@@ -64,11 +63,7 @@ export function RevenueSummary() {
         </TextElement>
         <Spacer size={10} />
         <View style={styles.row}>
-          <CustomCards
-            title="Total Groups"
-            value={numberOfCubes}
-            onPress={() => navigation.navigate(mainStack.myCubes)}
-          />
+          <CustomCards title="Total Groups" value={numberOfCubes} onPress={() => openRoute(mainStack.myCubes)} />
         </View>
       </ScrollView>
     </View>

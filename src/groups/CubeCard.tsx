@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ListView } from '@/components/ListView';
-import type { BackendRecord } from '@/core/records';
+import { textOf, type BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
 import { scaleHeight } from '@/theme/layout';
 
-import { farmersOf, textOf } from './cubeFields';
+import { formatHectares, sumAreas } from './area';
+import { farmersOf } from './cubeFields';
 import { seasonStatusOf, type SeasonStatus } from './seasonStatus';
 
 const tagColours: Record<SeasonStatus, { backgroundColor: string; textColor: string }> = {
@@ -23,12 +24,14 @@ interface Props {
 export const CubeCard = memo(function CubeCard({ cube, onOpen }: Props) {
   const name = textOf(cube.name);
   const seasonStatus = seasonStatusOf(cube);
+  const farmers = farmersOf(cube);
+  const totals = farmers ? { farmers: farmers.length, hectares: formatHectares(sumAreas(farmers)) } : undefined;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(cube)} style={styles.row}>
       <ListView
         name={name}
         pending={textOf(cube.pending) || undefined}
-        farmers={farmersOf(cube)}
+        totals={totals}
         seasonStatus={seasonStatus}
         {...tagColours[seasonStatus]}
       />

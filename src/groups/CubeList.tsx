@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { Header } from '@/components/Header';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
@@ -14,7 +15,6 @@ import { CubeCard } from './CubeCard';
 import { selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
 import { getMyCubes, selectCube } from './cubesSlice';
 import { PillButton } from './PillButton';
-import { useOpenRoute } from './useOpenRoute';
 
 /** The group list, on the "Groups" tab and on its own route. It shows the groups the store holds. */
 export function CubeList() {

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton, AlertSeam } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 interface ShownAlert {
   title: string;
@@ -24,16 +22,16 @@ function setQueue(next: ShownAlert[]): void {
   listeners.forEach((listener) => listener());
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: AlertSeam['showAlert'] = (title, message, buttons) => {
   setQueue([...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }]);
-}
+};
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-export function AlertHost() {
+export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const shown = useSyncExternalStore(subscribe, () => queue[0]);
   if (!shown) return null;
   const press = (button: AlertButton) => {
@@ -61,7 +59,7 @@ export function AlertHost() {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

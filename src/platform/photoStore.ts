@@ -1,5 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { PhotoStore } from './photoStore.types';
+
+export type { PhotoStore } from './photoStore.types';
+
 /**
  * Queued photo data, one file per photo in the app's document directory (not the cache,
  * which the system may clear). Keys are the queue items' ids.
@@ -19,10 +23,6 @@ export const photoStore = {
     const file = fileFor(id);
     if (file.exists) file.delete();
     await draft.move(file);
-  },
-  async get(id: string): Promise<string | undefined> {
-    const file = fileFor(id);
-    return file.exists ? file.text() : undefined;
   },
   async getMany(ids: string[]): Promise<Map<string, string>> {
     const found = new Map<string, string>();
@@ -45,6 +45,4 @@ export const photoStore = {
       .filter((entry): entry is File => entry instanceof File && entry.name.endsWith('.b64'))
       .map((entry) => decodeURIComponent(entry.name.slice(0, -'.b64'.length)));
   },
-};
-
-export type PhotoStore = typeof photoStore;
+} satisfies PhotoStore;

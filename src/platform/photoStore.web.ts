@@ -1,3 +1,7 @@
+import type { PhotoStore } from './photoStore.types';
+
+export type { PhotoStore } from './photoStore.types';
+
 /** Queued photo data in the browser: one IndexedDB record per photo, keyed by the queue item's id. */
 const DATABASE = 'tavu-photos';
 const STORE = 'photos';
@@ -30,10 +34,6 @@ export const photoStore = {
   async put(id: string, data: string): Promise<void> {
     await run('readwrite', (store) => store.put(data, id));
   },
-  async get(id: string): Promise<string | undefined> {
-    const data = await run<unknown>('readonly', (store) => store.get(id));
-    return typeof data === 'string' ? data : undefined;
-  },
   async getMany(ids: string[]): Promise<Map<string, string>> {
     const wanted = new Set(ids);
     const db = await database();
@@ -61,6 +61,4 @@ export const photoStore = {
     const keys = await run('readonly', (store) => store.getAllKeys());
     return keys.map(String);
   },
-};
-
-export type PhotoStore = typeof photoStore;
+} satisfies PhotoStore;

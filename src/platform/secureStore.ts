@@ -1,5 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreApi } from './secureStore.types';
+
+export type { SecureStoreApi } from './secureStore.types';
+
 const TOKEN_KEY = 'tavu.token';
 
 /** The bearer token, kept in the platform's keystore/keychain rather than in plain storage. */
@@ -11,6 +15,4 @@ export const secureStore = {
     if (token) await SecureStore.setItemAsync(TOKEN_KEY, token);
     else await SecureStore.deleteItemAsync(TOKEN_KEY);
   },
-};
-
-export type SecureStoreApi = typeof secureStore;
+} satisfies SecureStoreApi;

@@ -1,3 +1,7 @@
+import type { SecureStoreApi } from './secureStore.types';
+
+export type { SecureStoreApi } from './secureStore.types';
+
 const TOKEN_KEY = 'tavu.token';
 
 /**
@@ -12,6 +16,4 @@ export const secureStore = {
     if (token) window.localStorage.setItem(TOKEN_KEY, token);
     else window.localStorage.removeItem(TOKEN_KEY);
   },
-};
-
-export type SecureStoreApi = typeof secureStore;
+} satisfies SecureStoreApi;

@@ -1,11 +1,9 @@
-/** A photo file for a multipart upload: phones send the file by its location and read it themselves. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { UploadTransportSeam } from './uploadTransport.types';
 
-export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+export type { FilePart } from './uploadTransport.types';
+
+/** Phones send a file part by its location and read the file themselves. */
+export const appendFilePart: UploadTransportSeam['appendFilePart'] = async (form, field, file) => {
   // React Native's FormData takes a { uri, name, type } record for a file part.
   form.append(field, file as unknown as Blob);
-}
+};

@@ -1,11 +1,9 @@
-/** A photo file for a multipart upload: the browser needs the file's bytes as a Blob. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { UploadTransportSeam } from './uploadTransport.types';
 
-export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+export type { FilePart } from './uploadTransport.types';
+
+/** The browser needs the file's bytes as a Blob. */
+export const appendFilePart: UploadTransportSeam['appendFilePart'] = async (form, field, file) => {
   const bytes = await (await fetch(file.uri)).blob();
   form.append(field, new Blob([bytes], { type: file.type }), file.name);
-}
+};

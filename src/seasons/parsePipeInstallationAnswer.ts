@@ -20,6 +20,7 @@ function repair(text: string): string {
   return `${text.slice(0, pointAt)}"${text.slice(pointAt, closeAt + 1)}"${text.slice(closeAt + 1)}`;
 }
 
+// This module imports nothing: the reference backend's tests run it on the backend's own answers.
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

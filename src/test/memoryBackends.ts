@@ -24,7 +24,6 @@ export function createMemoryBackends(
       put: async (id, data) => {
         photos.set(id, data);
       },
-      get: async (id) => photos.get(id),
       getMany: async (ids) => new Map(ids.filter((id) => photos.has(id)).map((id) => [id, photos.get(id)!])),
       remove: async (id) => {
         photos.delete(id);

@@ -2,7 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
-import type { BackendRecord } from '@/core/records';
+import { isRecord, type BackendRecord } from '@/core/records';
 
 export interface ConfigState {
   config: BackendRecord;
@@ -20,7 +20,7 @@ function decodeConfiguration(value: unknown): BackendRecord | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const decoded: unknown = JSON.parse(value);
-    return decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as BackendRecord) : undefined;
+    return isRecord(decoded) ? decoded : undefined;
   } catch {
     return undefined;
   }

@@ -7,9 +7,11 @@ import { RevenueSummary } from '@/dashboard/RevenueSummary';
 import { CubeList } from '@/groups/CubeList';
 import { colors } from '@/theme/colors';
 
-import { tabs } from './routes';
+import { markRegistered, tabs } from './routes';
 
 const Tab = createBottomTabNavigator();
+
+markRegistered([tabs.home, tabs.task, tabs.cubes]);
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -4,9 +4,11 @@ import { CubeList } from '@/groups/CubeList';
 import { CubeDetails } from '@/groups/details/CubeDetails';
 
 import { BottomTabs } from './BottomTabs';
-import { mainStack } from './routes';
+import { mainStack, markRegistered } from './routes';
 
 const Stack = createNativeStackNavigator();
+
+markRegistered([mainStack.bottomTabs, mainStack.myCubes, mainStack.cubeDetails]);
 
 export function MainStack() {
   return (

@@ -1,18 +1,27 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { routePath, type RouteName } from './routes';
+import { log } from '@/platform/logger';
 
-type Params = Record<string, unknown>;
+import { isRouteRegistered, routePath, type RouteName } from './routes';
+
+export type RouteParams = Record<string, unknown>;
 type TopLevelNavigator = ReturnType<typeof createNavigationContainerRef>;
 
 let navigator: TopLevelNavigator | undefined;
 
-/** The navigation action that opens a route by name, through the navigators that hold it. */
-export function navigateAction(name: RouteName, params: Params = {}) {
+/**
+ * The navigation action that opens a route by name, through the navigators that hold it. A route
+ * that already stands lower in its stack is gone back to (the routes above it are removed), as
+ * the screens expect, rather than opened a second time.
+ */
+export function navigateAction(name: RouteName, params: RouteParams = {}) {
   const [outermost, ...inner] = routePath(name);
   // Each navigator on the way is told which of its screens to open, down to the route itself.
-  const nestedParams = inner.reduceRight<Params>((below, screen) => ({ screen, params: below }), params);
-  return CommonActions.navigate(outermost, nestedParams);
+  const nestedParams = inner.reduceRight<RouteParams>(
+    (below, screen) => ({ screen, params: below, pop: true }),
+    params,
+  );
+  return CommonActions.navigate(outermost, nestedParams, { pop: true });
 }
 
 /** Moves between routes from code that is not a screen (backend operations). */
@@ -20,7 +29,12 @@ export const NavigationService = {
   setTopLevelNavigator(ref: TopLevelNavigator): void {
     navigator = ref;
   },
-  navigate(name: RouteName, params: Params = {}): void {
+  /** Opens a route by name; a route without a registered screen is never opened. */
+  navigate(name: RouteName, params: RouteParams = {}): void {
+    if (!isRouteRegistered(name)) {
+      log('navigation :: no screen is registered for the route', name);
+      return;
+    }
     navigator?.dispatch(navigateAction(name, params));
   },
   goBack(): void {

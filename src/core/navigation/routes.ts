@@ -75,3 +75,16 @@ export function routePath(name: RouteName): RouteName[] {
   for (let parent = parentRoute[name]; parent; parent = parentRoute[parent]) path.unshift(parent);
   return path;
 }
+
+// The routes some navigator has registered a screen under, filled as the navigators are loaded.
+const registered = new Set<RouteName>();
+
+/** Called by each navigator for the routes it registers screens under. */
+export function markRegistered(names: readonly RouteName[]): void {
+  names.forEach((name) => registered.add(name));
+}
+
+/** Whether a route can be opened: it and every navigator route on the way to it have a registered screen. */
+export function isRouteRegistered(name: RouteName): boolean {
+  return routePath(name).every((route) => registered.has(route));
+}

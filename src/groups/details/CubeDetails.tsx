@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { textOf } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 
-import { textOf } from '../cubeFields';
 import { selectSelectedCube } from '../cubeSelectors';
-import { useOpenRoute } from '../useOpenRoute';
 import { DetailsBlock } from './DetailsBlock';
 import { TabBarNavigator } from './TabBarNavigator';
 

@@ -4,13 +4,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CustomDetails } from '@/components/CustomDetails';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
+import { textOf } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { formatHectares } from '../area';
-import { textOf } from '../cubeFields';
 import { selectSelectedCubeSummary } from '../cubeSelectors';
 
 /** The foldable block with the group's leader and totals; it starts unfolded. */

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { CardTitleRow } from '@/components/CardTitleRow';
 import { TextElement } from '@/components/TextElement';
-import type { BackendRecord } from '@/core/records';
+import { isRecord, textOf, type BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
-import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
-import { textOf } from '../cubeFields';
 import { mediumDate } from './seasonDates';
 
 interface Props {
@@ -18,7 +17,7 @@ interface Props {
 
 function seasonCodeOf(season: BackendRecord): string {
   const type = season.seasonType;
-  return type && typeof type === 'object' ? textOf((type as BackendRecord).seasonCode) : '';
+  return isRecord(type) ? textOf(type.seasonCode) : '';
 }
 
 /** One season of a group: its season code and its estimated start and end dates. */
@@ -31,12 +30,7 @@ export const SeasonCard = memo(function SeasonCard({ season, onOpen }: Props) {
       onPress={() => onOpen(season)}
       style={styles.card}
     >
-      <View style={styles.titleRow}>
-        <TextElement h4 style={styles.code}>
-          {code}
-        </TextElement>
-        <Image source={Images.forwardArrow} style={styles.arrow} resizeMode="contain" />
-      </View>
+      <CardTitleRow title={code} />
       <TextElement h6 style={styles.dates}>
         {`${mediumDate(season.estimatedStartDate)} - ${mediumDate(season.estimatedEndDate)}`}
       </TextElement>
@@ -50,8 +44,5 @@ const styles = StyleSheet.create({
     padding: 14 * scaleWidth,
     marginBottom: 12 * scaleHeight,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  code: { color: colors.darkBlue, flexShrink: 1 },
-  arrow: { width: 24 * scaleWidth, height: 24 * scaleHeight },
   dates: { color: colors.grey3, marginTop: 6 * scaleHeight },
 });

@@ -3,8 +3,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { colors } from '@/theme/colors';
 import { fonts } from '@/theme/typography';
 
-import { MyFarmers } from './MyFarmersTab';
-import { Seasons } from './SeasonsTab';
+import { MyFarmers } from './MyFarmers';
+import { Seasons } from './Seasons';
 
 const Tab = createMaterialTopTabNavigator();
 

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ListView } from '@/components/ListView';
-import type { BackendRecord } from '@/core/records';
-import { textOf } from '@/groups/cubeFields';
+import { textOf, type BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
 import { scaleHeight } from '@/theme/layout';
 

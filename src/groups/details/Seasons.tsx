@@ -5,6 +5,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
@@ -13,7 +14,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectCubeSeasons } from '../cubeSelectors';
 import { PillButton } from '../PillButton';
-import { useOpenRoute } from '../useOpenRoute';
 import { SeasonCard } from './SeasonCard';
 
 /** The "Seasons" tab: the group's seasons, or the way to start its first one. */

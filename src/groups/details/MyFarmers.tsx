@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import { Spacer } from '@/components/Spacer';
 import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { FarmerCard } from '@/farmers/FarmerCard';
 import { selectFarmer } from '@/farmers/farmerSlice';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
@@ -14,7 +14,7 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectSelectedCubeFarmers } from '../cubeSelectors';
 import { PillButton } from '../PillButton';
-import { useOpenRoute } from '../useOpenRoute';
+import { FarmerCard } from './FarmerCard';
 
 /** The "My farmers" tab: the group's farmers, and the way to add one. */
 export function MyFarmers() {
