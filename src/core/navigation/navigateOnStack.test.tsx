@@ -45,6 +45,6 @@ test('opening a route that stands lower in the stack goes back to it instead of 
   expect(screen.getByText('SeasonSummary')).toBeOnTheScreen();
 
   act(() => NavigationService.navigate('CubeDetails'));
-  expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['BottomTabs', 'CubeDetails']);
+  expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['BottomTabs', 'CubeDetails']);
   expect(screen.getByText('Group details')).toBeOnTheScreen();
 });
