@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { linking } from '@/core/navigation/linking';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -27,27 +28,29 @@ interface Props {
 export function AppShell({ store, persistor }: Props) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.window}>
-          <View style={styles.column}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
-            >
-              <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
-                {/* RootStack first: its start-up decision puts the token in place before any upload. */}
-                <RootStack />
-                <BackgroundUploader />
-              </PersistenceGate>
-            </NavigationContainer>
-            <SnackbarHost />
-            <AlertHost />
+    <ScreenBoundary>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={styles.window}>
+            <View style={styles.column}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+              >
+                <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
+                  {/* RootStack first: its start-up decision puts the token in place before any upload. */}
+                  <RootStack />
+                  <BackgroundUploader />
+                </PersistenceGate>
+              </NavigationContainer>
+              <SnackbarHost />
+              <AlertHost />
+            </View>
           </View>
-        </View>
-      </SafeAreaProvider>
-    </Provider>
+        </SafeAreaProvider>
+      </Provider>
+    </ScreenBoundary>
   );
 }
 

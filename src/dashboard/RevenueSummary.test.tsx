@@ -20,8 +20,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function signedInApp() {
-  const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { myCubes: stored } }) });
+async function signedInApp(storedCubes: unknown[] = stored) {
+  const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { myCubes: storedCubes } }) });
   double.on('POST /auth/login', { status: 200, body: { token: 'tok', user: { id: 7, country: 'Kenya' } } });
   await store.dispatch(login({ emailId: 'agronomist@example.com', password: 'fieldwork1' }));
   double.requests.length = 0;
@@ -68,5 +68,23 @@ describe('the home dashboard', () => {
     expect(screen.queryByRole('button', { name: 'Total farmers' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Total Groups' }));
     expect(await screen.findByText('My Farmer Groups')).toBeOnTheScreen();
+  });
+
+  test('items of a group list that are not records are dropped, in storage and in answers alike', async () => {
+    // A list once answered as [null, null] was kept and broke Home on every later start.
+    const store = await signedInApp([null, null, ...stored]);
+    expect(store.getState().cubes.myCubes).toEqual(stored);
+    double.on('GET /config/country/Kenya', { status: 200, body: { value: '{}' } });
+    double.on('GET /cubes/agronomist-cube', { status: 200, body: [null, 7, 'x', [], ...fresh, null] });
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <MainStack />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByLabelText('Total area (hectares) 4.75')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Total Groups' })).toHaveTextContent(/Total Groups\s*2/);
+    expect(store.getState().cubes.myCubes).toEqual(fresh);
   });
 });

@@ -7,7 +7,8 @@ import { ownAuthorization } from '@/core/api/ownAuthorization';
 import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
-import type { BackendRecord } from '@/core/records';
+import { readRecord, readRecordList, type BackendRecord } from '@/core/records';
+import { sliceFromStored } from '@/core/store/persistence/entry';
 import { trackLoading } from '@/core/store/trackLoading';
 import { showAlert } from '@/platform/alert';
 
@@ -22,26 +23,35 @@ export const initialCubesState: CubesState = { isLoading: false, myCubes: [], se
 /** Whatever a caller passes to the list fetch; it is not used. */
 type IgnoredArgument = void | string | number | boolean | object | null;
 
-export const getMyCubes = createAsyncThunk('cubes/getMyCubes', (_ignored: IgnoredArgument, { rejectWithValue }) =>
-  callApi(() => API.get<BackendRecord[]>('/cubes/agronomist-cube'), rejectWithValue),
+/** The group list; an answer that is not a list fulfils with nothing, and the last list stays. */
+export const getMyCubes = createAsyncThunk(
+  'cubes/getMyCubes',
+  async (_ignored: IgnoredArgument, { rejectWithValue }) =>
+    readRecordList(await callApi(() => API.get<unknown>('/cubes/agronomist-cube'), rejectWithValue), 'getMyCubes'),
 );
 
-export const getCubeDetails = createAsyncThunk('cubes/getCubeDetails', (cubeId: string | number, { rejectWithValue }) =>
-  callApi(() => API.get<BackendRecord>(`/cubes/${encodeURIComponent(String(cubeId))}`), rejectWithValue),
+export const getCubeDetails = createAsyncThunk(
+  'cubes/getCubeDetails',
+  async (cubeId: string | number, { rejectWithValue }) =>
+    readRecord(
+      await callApi(() => API.get<unknown>(`/cubes/${encodeURIComponent(String(cubeId))}`), rejectWithValue),
+      'getCubeDetails',
+    ),
 );
 
 export const createCube = createAsyncThunk(
   'cubes/createCube',
   async (values: BackendRecord, { dispatch, rejectWithValue }) => {
-    const created = await alertOnFailure('Something went wrong. Please try again', () =>
-      callApi(() => API.post<BackendRecord>('/cubes/', values, ownAuthorization()), rejectWithValue),
+    const answer = await alertOnFailure('Something went wrong. Please try again', () =>
+      callApi(() => API.post<unknown>('/cubes/', values, ownAuthorization()), rejectWithValue),
     );
     dispatch(getMyCubes());
+    const created = readRecord(answer, 'createCube') ?? {};
     backWithViewSnackbar('Group created successfully', () => {
       dispatch(selectCube(created));
       NavigationService.navigate(mainStack.cubeDetails);
     });
-    return created;
+    return answer;
   },
 );
 
@@ -58,6 +68,13 @@ export const editCube = createAsyncThunk(
   },
 );
 
+/** The stored groups as the slice takes them back: only record items, whatever the entry holds. */
+export function readStoredCubes(stored: unknown): Partial<CubesState> {
+  const cubes = sliceFromStored(stored, initialCubesState);
+  if (cubes.myCubes) cubes.myCubes = readRecordList(cubes.myCubes, 'restore :: cubes') ?? [];
+  return cubes;
+}
+
 const cubesSlice = createSlice({
   name: 'cubes',
   initialState: initialCubesState,
@@ -72,15 +89,14 @@ const cubesSlice = createSlice({
         state.isLoading = true;
       })
       .addCase(getMyCubes.fulfilled, (state, { payload }) => {
-        // An answer that is not a list would break every screen that lists groups: the last list stays.
-        if (Array.isArray(payload)) state.myCubes = payload;
+        if (payload) state.myCubes = payload;
         state.isLoading = false;
       })
       .addCase(getMyCubes.rejected, (state) => {
         state.isLoading = false;
       })
       .addCase(getCubeDetails.fulfilled, (state, { payload }) => {
-        if (payload && typeof payload === 'object' && !Array.isArray(payload)) state.selectedCube = payload;
+        if (payload) state.selectedCube = payload;
         state.isLoading = false;
       });
     trackLoading(builder, createCube, editCube);

@@ -33,5 +33,3 @@ function format(value: unknown): string {
 export function log(label: string, value?: unknown): void {
   console.log(value === undefined ? label : `${label} :: ${format(value)}`);
 }
-
-export const logger = { log, format };

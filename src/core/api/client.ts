@@ -33,6 +33,8 @@ export function decodeBody(data: unknown): unknown {
 
 export const API = create({
   baseURL: settings.apiBaseUrl,
+  // A call not answered in time rejects without an answer, like a lost connection.
+  timeout: settings.apiTimeoutMs,
   headers: { 'Content-Type': 'application/json' },
   transformResponse: [decodeBody],
 });

@@ -54,6 +54,16 @@ describe('sign-in screen', () => {
     expect(double.requests[0].json).toEqual({ emailId: 'agronomist@example.com', password: 'seven77' });
   });
 
+  test("a captive portal's page answering the sign-in shows the unexpected-error text", async () => {
+    double.on('POST /auth/login', { status: 200, body: '<html><body>Accept the terms to use the Wi-Fi</body></html>' });
+    const store = await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'fieldwork1');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('An unexpected error occurred.')).toBeOnTheScreen();
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
   test('a sign-in without an answer shows no error text', async () => {
     double.on('POST /auth/login', 'no answer');
     const store = await renderLogin();

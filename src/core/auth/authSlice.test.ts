@@ -1,3 +1,4 @@
+import { API } from '@/core/api/client';
 import { Global } from '@/core/api/Global';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
@@ -57,6 +58,51 @@ describe('sign-in state', () => {
     expect(store.getState().auth.isLoading).toBe(true);
     await checking;
     expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, token: 'stored', user });
+  });
+
+  test.each([
+    ['a captive portal page', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['an empty record', { status: 200, body: {} }],
+    ['a list', { status: 200, body: [] }],
+    ['null', { status: 200, body: null }],
+    ['a token without a user', { status: 200, body: { token: 'tok' } }],
+    ['a user with a token that is not a text', { status: 200, body: { token: 7, user } }],
+  ])('a success answer that is %s is a failed sign-in with the unexpected-error text', async (_case, answer) => {
+    const { store } = await createTestStore();
+    double.on('POST /auth/login', answer);
+    const outcome = await store.dispatch(login(credentials));
+    expect(outcome.type).toBe('auth/login/rejected');
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: false,
+      token: '',
+      loginState: { loginError: 'An unexpected error occurred.' },
+    });
+    expect(Global.getToken()).toBe('');
+  });
+
+  test.each([
+    ['a list', []],
+    ['a text', 'ok'],
+    ['null', null],
+  ])('a sign-in check answered with %s fails', async (_case, body) => {
+    const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
+    double.on('GET /user/verify', { status: 200, body });
+    await store.dispatch(verify('stored'));
+    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, user: {} });
+  });
+
+  test('a sign-in check that is never answered ends, after the time limit, as one without an answer', async () => {
+    const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
+    const limit = API.defaults.timeout;
+    API.defaults.timeout = 200;
+    try {
+      double.on('GET /user/verify', { status: 200, body: user, delayMs: 5000 });
+      const outcome = await store.dispatch(verify('stored'));
+      expect(outcome.payload).toBeUndefined();
+      expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false });
+    } finally {
+      API.defaults.timeout = limit;
+    }
   });
 
   test('init ends the start-up without a token', async () => {

@@ -1,9 +1,10 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { API } from '@/core/api/client';
-import { callApi } from '@/core/api/errors';
+import { callApi, UNEXPECTED_ERROR } from '@/core/api/errors';
 import { Global } from '@/core/api/Global';
-import type { BackendRecord } from '@/core/records';
+import { isRecord, readRecord, type BackendRecord } from '@/core/records';
+import { log } from '@/platform/logger';
 
 export interface Credentials {
   emailId: string;
@@ -31,16 +32,31 @@ export const initialAuthState: AuthState = {
   user: {},
 };
 
+/** A sign-in answer the app can work with: a token text and the user record. */
+function readSignInAnswer(answer: unknown): SignInAnswer | undefined {
+  if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '' || !isRecord(answer.user)) {
+    return undefined;
+  }
+  return { token: answer.token, user: answer.user };
+}
+
 export const login = createAsyncThunk('auth/login', async (credentials: Credentials, { rejectWithValue }) => {
-  const answer = await callApi(() => API.post<SignInAnswer>('/auth/login', credentials), rejectWithValue);
-  Global.setToken(answer.token);
-  return answer;
+  const answer = await callApi(() => API.post<unknown>('/auth/login', credentials), rejectWithValue);
+  const signIn = readSignInAnswer(answer);
+  // A success answer without a token and a user (a captive portal's page, say) is a failed sign-in.
+  if (!signIn) {
+    log('login :: the sign-in answer holds no token and user');
+    return rejectWithValue(UNEXPECTED_ERROR);
+  }
+  Global.setToken(signIn.token);
+  return signIn;
 });
 
-/** Checks the restored token; the client's pre-request step supplies it. */
-export const verify = createAsyncThunk('auth/verify', (_token: string, { rejectWithValue }) =>
-  callApi(() => API.get<BackendRecord>('/user/verify'), rejectWithValue),
-);
+/** Checks the restored token; the client's pre-request step supplies it. An answer that is not a user record fails. */
+export const verify = createAsyncThunk('auth/verify', async (_token: string, { rejectWithValue }) => {
+  const user = readRecord(await callApi(() => API.get<unknown>('/user/verify'), rejectWithValue), 'verify');
+  return user ?? rejectWithValue(undefined);
+});
 
 const authSlice = createSlice({
   name: 'auth',

@@ -8,6 +8,7 @@ import { CubeList } from '@/groups/CubeList';
 import { colors } from '@/theme/colors';
 
 import { markRegistered, tabs } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Tab = createBottomTabNavigator();
 
@@ -23,7 +24,10 @@ function tabIcon(name: IconName) {
 
 export function BottomTabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}
+      screenLayout={screenLayout}
+    >
       <Tab.Screen name={tabs.home} component={RevenueSummary} options={{ tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name={tabs.task} component={MyTasks} options={{ tabBarIcon: tabIcon('add-task') }} />
       <Tab.Screen name={tabs.cubes} component={CubeList} options={{ tabBarIcon: tabIcon('groups') }} />

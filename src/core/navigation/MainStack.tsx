@@ -5,6 +5,7 @@ import { CubeDetails } from '@/groups/details/CubeDetails';
 
 import { BottomTabs } from './BottomTabs';
 import { mainStack, markRegistered } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
 
@@ -12,7 +13,11 @@ markRegistered([mainStack.bottomTabs, mainStack.myCubes, mainStack.cubeDetails])
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName={mainStack.bottomTabs} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={mainStack.bottomTabs}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name={mainStack.bottomTabs} component={BottomTabs} />
       <Stack.Screen name={mainStack.myCubes} component={CubeList} />
       <Stack.Screen name={mainStack.cubeDetails} component={CubeDetails} />

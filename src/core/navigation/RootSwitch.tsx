@@ -6,12 +6,13 @@ import { useAppSelector } from '@/core/store/hooks';
 
 import { MainStack } from './MainStack';
 import { authStack, rootSwitch } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
 
 function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name={authStack.login} component={LoginScreen} />
     </Stack.Navigator>
   );

@@ -4,7 +4,7 @@ import { authReducer } from '@/core/auth/authSlice';
 import { configReducer } from '@/core/auth/configSlice';
 import { farmerReducer } from '@/farmers/farmerSlice';
 import { fertiliserReducer } from '@/fertiliser/fertiliserSlice';
-import { cubesReducer, initialCubesState } from '@/groups/cubesSlice';
+import { cubesReducer, readStoredCubes } from '@/groups/cubesSlice';
 import { imagesReducer, initialImagesState } from '@/media/imagesSlice';
 import { seasonReducer } from '@/seasons/seasonSlice';
 import { tasksReducer } from '@/seasons/tasksSlice';
@@ -33,7 +33,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return {
     ...next,
     auth: mergeSlice(next.auth, sliceFromStored(auth, { token: '', isLoggedIn: false })),
-    cubes: mergeSlice(next.cubes, sliceFromStored(cubes, initialCubesState)),
+    cubes: mergeSlice(next.cubes, readStoredCubes(cubes)),
     images: mergeSlice(next.images, sliceFromStored(images, initialImagesState)),
   };
 }

@@ -18,6 +18,15 @@ export interface Entry {
   images: { images: StoredPhotoItem[]; imagesQueue: StoredPhotoItem[] };
 }
 
+/**
+ * The form an entry was written in (entries of the first form carry no version): the restore tells
+ * the forms apart by it, and an entry of an older form is rewritten in the current one. A number it
+ * does not know (written by a newer app) is read as the current form, field by field.
+ */
+export function entryVersionOf(entry: SliceRecord): number {
+  return typeof entry.version === 'number' ? entry.version : 1;
+}
+
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   if (value === null) return 'null';

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import { recordsIn } from '@/core/records';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/logger';
 import type { PhotoStore } from '@/platform/photoStore';
@@ -7,6 +8,7 @@ import type { SecureStoreApi } from '@/platform/secureStore';
 
 import {
   ENTRY_VERSION,
+  entryVersionOf,
   ROOT_KEY,
   safeParse,
   sliceFromStored,
@@ -57,7 +59,7 @@ function photoDataOf(item: SliceRecord): string | undefined {
 }
 
 function asItems(value: unknown): StoredPhotoItem[] | undefined {
-  return Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : undefined;
+  return recordsIn(value)?.filter((item) => typeof item.id === 'string');
 }
 
 /**
@@ -226,7 +228,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       });
       writtenToken = secureToken;
       // An entry of an older form (token or photos inline) is rewritten in the current one.
-      needsRewrite = Boolean(auth.token) || images.rewrite;
+      needsRewrite = entryVersionOf(entry) < ENTRY_VERSION || Boolean(auth.token) || images.rewrite;
       store.dispatch(
         restored({
           auth: { token: secureToken || auth.token || '', isLoggedIn: auth.isLoggedIn },
