@@ -24,10 +24,8 @@ export const initialCubesState: CubesState = { isLoading: false, myCubes: [], se
 type IgnoredArgument = void | string | number | boolean | object | null;
 
 /** The group list; an answer that is not a list fulfils with nothing, and the last list stays. */
-export const getMyCubes = createAsyncThunk(
-  'cubes/getMyCubes',
-  async (_ignored: IgnoredArgument, { rejectWithValue }) =>
-    readRecordList(await callApi(() => API.get<unknown>('/cubes/agronomist-cube'), rejectWithValue), 'getMyCubes'),
+export const getMyCubes = createAsyncThunk('cubes/getMyCubes', async (_ignored: IgnoredArgument, { rejectWithValue }) =>
+  readRecordList(await callApi(() => API.get<unknown>('/cubes/agronomist-cube'), rejectWithValue), 'getMyCubes'),
 );
 
 export const getCubeDetails = createAsyncThunk(
