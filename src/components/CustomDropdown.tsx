@@ -54,8 +54,14 @@ export function CustomDropdown({
   style,
 }: CustomDropdownProps) {
   const hasLabel = Boolean(label && label.trim() !== '');
-  // The list library writes into the options it draws: hand it copies, so frozen records stay intact.
-  const options = useMemo(() => (Array.isArray(data) ? data.map((option) => ({ ...option })) : []), [data]);
+  // The list library writes a position into each option it draws: it draws copies, so the caller's
+  // options (store records among them) are never written to, and the caller gets back its own option.
+  const given = useMemo(() => (Array.isArray(data) ? data : []), [data]);
+  const options = useMemo(() => given.map((option) => ({ ...option })), [given]);
+  const choose = (copy: DropdownOption) => {
+    const option = given[options.indexOf(copy)];
+    if (option) onChange(option);
+  };
   const name = (hasLabel ? label : placeholder) || 'Choose an option';
   return (
     <View style={styles.container}>
@@ -73,7 +79,7 @@ export function CustomDropdown({
         valueField="value"
         value={value ?? null}
         placeholder={placeholder}
-        onChange={onChange}
+        onChange={choose}
         onFocus={onFocus}
         disable={disabled}
         search
