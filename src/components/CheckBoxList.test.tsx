@@ -34,8 +34,7 @@ const press = (role: Role, name: string) =>
   fireEvent.press(screen.getByRole(role, { name: new RegExp(`^(Select|Unselect) ${name}$`) }));
 const chosenNames = (role: Role) =>
   screen
-    .getAllByRole(role)
-    .filter((item) => item.props.accessibilityState?.checked)
+    .queryAllByRole(role, { checked: true })
     .map((item) => String(item.props.accessibilityLabel).replace(/^(Select|Unselect) /, ''));
 
 describe('single choice', () => {

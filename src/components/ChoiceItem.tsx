@@ -42,7 +42,7 @@ export function ChoiceItem({
       <Pressable
         accessibilityRole={role}
         accessibilityLabel={actionLabel}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         onPress={onSelectUnselect}
         hitSlop={6}
       >

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } f
 
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { modalBackdrop } from '@/theme/surfaces';
 
 import { Spacer } from './Spacer';
 import { TextElement } from './TextElement';
@@ -62,7 +63,7 @@ export function DiscardModal({ visible, onClose, image, alertText, alertSubText,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: modalBackdrop },
   panel: {
     marginHorizontal: 16,
     padding: 20,

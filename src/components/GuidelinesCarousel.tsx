@@ -38,7 +38,7 @@ export function GuidelinesCarousel() {
         <View
           style={styles.dots}
           accessible
-          accessibilityRole="text"
+          accessibilityRole="image"
           accessibilityLabel={`Slide ${current + 1} of ${guidelineSlides.length}`}
         >
           {guidelineSlides.map((_slide, index) => (

@@ -35,11 +35,7 @@ describe('the farmer choice', () => {
     expect(screen.getByText('Distance in meters')).toBeOnTheScreen();
     expect(screen.getByText('12')).toBeOnTheScreen();
     expect(screen.getByText('40')).toBeOnTheScreen();
-    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);
   });
 
   test.each<[string, string[], number[]]>([
@@ -62,7 +58,7 @@ describe('the farmer choice', () => {
     expect(screen.getByText(WARNING)).toBeOnTheScreen();
     expect(handleConfirmation).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('checkbox').every((box) => box.props.accessibilityState.checked)).toBe(true);
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(3);
 
     act(() => jest.advanceTimersByTime(4999));
     expect(screen.getByText(WARNING)).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View, type ListRenderIte
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { modalBackdrop } from '@/theme/surfaces';
 
 import { CustomButton } from './CustomButton';
 import { CHOICE_WARNING_MS, isChosen, MAX_CHOSEN_FARMERS, toggleChosen, type SelectableItem } from './farmerChoice';
@@ -50,7 +51,7 @@ export function SelectOptionsModal<T extends SelectableItem>({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={`${ticked ? 'Unselect' : 'Select'} ${item.name}`}
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => setChosen((current) => toggleChosen(current, item))}
             hitSlop={6}
           >
@@ -118,7 +119,7 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: modalBackdrop },
   panel: { height: '70%', backgroundColor: colors.white, borderRadius: 10, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icon: { width: 24 * scaleWidth, height: 24 * scaleHeight },
