@@ -42,7 +42,9 @@ function SheetHandle(props: BottomSheetHandleProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, ...position }}
+        aria-valuemin={0}
+        aria-valuemax={position.max}
+        aria-valuenow={position.now}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={act}
       />
