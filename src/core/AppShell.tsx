@@ -13,7 +13,6 @@ import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { AppStore } from '@/core/store/store';
 import { BackgroundUploader } from '@/media/BackgroundUploader';
 import { AlertHost } from '@/platform/alert';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { fontFiles } from '@/theme/fontFiles';
 import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
 
@@ -30,7 +29,7 @@ export function AppShell({ store, persistor }: Props) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <GestureRoot style={styles.window}>
+        <View style={styles.window}>
           <View style={styles.column}>
             <NavigationContainer
               ref={navigationRef}
@@ -46,7 +45,7 @@ export function AppShell({ store, persistor }: Props) {
             <SnackbarHost />
             <AlertHost />
           </View>
-        </GestureRoot>
+        </View>
       </SafeAreaProvider>
     </Provider>
   );

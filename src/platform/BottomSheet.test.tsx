@@ -3,33 +3,40 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
+import { GestureRoot } from './GestureRoot';
 
-function sheet(props: { initialIndex?: number; onChange?: (index: number) => void; header?: string }) {
+interface Options {
+  initialIndex?: number;
+  onChange?: (index: number) => void;
+}
+
+function sheet({ initialIndex, onChange }: Options = {}) {
   const ref = createRef<BottomSheetHandle>();
-  const view = render(
-    <BottomSheet
-      ref={ref}
-      snapPoints={[10, 25, 50]}
-      accessibilityLabel="Pipes"
-      header={<Text>{props.header ?? 'Pipes'}</Text>}
-      initialIndex={props.initialIndex}
-      onChange={props.onChange}
-    >
-      <Text>Pipe 1</Text>
-    </BottomSheet>,
+  const draw = (header: string) => (
+    <GestureRoot style={{ flex: 1 }}>
+      <BottomSheet
+        ref={ref}
+        snapPoints={[10, 25, 50]}
+        accessibilityLabel="Pipes"
+        header={<Text>{header}</Text>}
+        initialIndex={initialIndex}
+        onChange={onChange}
+      >
+        <Text>Pipe 1</Text>
+      </BottomSheet>
+    </GestureRoot>
   );
-  return { ref, ...view };
+  const view = render(draw('Pipes'));
+  return { ref, redraw: (header: string) => view.rerender(draw(header)) };
 }
 
 describe('the bottom sheet', () => {
-  test('draws its handle, its header and its content', () => {
-    const { rerender, ref } = sheet({});
+  test('draws its handle, its header and its content; the header follows its props', () => {
+    const { redraw } = sheet();
     expect(screen.getByRole('adjustable', { name: 'Pipes' })).toBeOnTheScreen();
     expect(screen.getByText('Pipes')).toBeOnTheScreen();
     expect(screen.getByText('Pipe 1')).toBeOnTheScreen();
-    rerender(
-      <BottomSheet ref={ref} snapPoints={[10, 25, 50]} accessibilityLabel="Pipes" header={<Text>Pipes (2)</Text>} />,
-    );
+    redraw('Pipes (2)');
     expect(screen.getByText('Pipes (2)')).toBeOnTheScreen();
   });
 

@@ -3,7 +3,8 @@ import type { ReactNode, Ref } from 'react';
 export interface BottomSheetProps {
   /**
    * The heights the sheet rests at, in percent of the screen it lies on, lowest first: [10, 25, 50].
-   * Lay the sheet out as the last child of a screen-filling view.
+   * Lay the sheet out as the last child of the screen's `GestureRoot` (style `flex: 1`), which the
+   * drag needs.
    */
   snapPoints: readonly number[];
   /** The snap point it opens at; -1 keeps it closed until `snapToIndex` or `expand`. 0 by default. */

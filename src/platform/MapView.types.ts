@@ -42,7 +42,10 @@ export interface MapViewProps {
   tilesUrl?: string;
   /** Once, when camera moves can start. */
   onReady?: () => void;
-  /** Each time the map stops moving, after a gesture or a camera move, with what it then shows. */
+  /**
+   * With what the map shows: once when it is ready (where it opened), then each time it stops
+   * moving after a gesture or a camera move.
+   */
   onRegionChange?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<MapViewHandle>;
