@@ -51,4 +51,3 @@ export function Marker({ children, onPress, ...props }: PressableProps & { child
 }
 
 export const PROVIDER_GOOGLE = 'google';
-export const PROVIDER_DEFAULT = undefined;
