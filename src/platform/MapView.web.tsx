@@ -154,4 +154,6 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
 
 const leafletStyle = { position: 'absolute', inset: 0, background: PLAIN_BACKGROUND } as const;
 
-const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden' } });
+// Its own stacking layer: Leaflet's panes and controls carry z-indexes up to 1000, which must not
+// rise above what a screen draws over the map (its buttons, a centre pin, a bottom sheet).
+const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden', zIndex: 0 } });
