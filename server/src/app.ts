@@ -23,6 +23,8 @@ const jsonBodyLimit = (settings: Settings) => settings.uploadLimitBytes * 4;
 
 function answerErrors(app: FastifyInstance, settings: Settings): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // A route may have chosen another type (a photo, a text answer) before it failed; refusals are JSON, never cached.
+    reply.type('application/json; charset=utf-8').removeHeader('cache-control');
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error, url: request.url }, 'request failed');

@@ -85,10 +85,13 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
   app.get<{ Params: { fileName: string } }>('/files/:fileName', async (request, reply) => {
     const stored = findStoredFile(db, request.params.fileName);
     if (!stored) throw notFound('No such file');
+    const filePath = path.join(filesDir(settings.dataDir), stored.file_name);
+    // A file taken out of the data folder by hand is gone, not a failure of the service.
+    if (!fs.existsSync(filePath)) throw notFound('No such file');
     return reply
       .type(stored.content_type)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'private, max-age=86400')
-      .send(fs.createReadStream(path.join(filesDir(settings.dataDir), stored.file_name)));
+      .send(fs.createReadStream(filePath));
   });
 }
