@@ -300,6 +300,8 @@ describe('bounds on what the service takes', () => {
       ['GET /cubes/99999999999999999999', undefined, 400, /cubeId/],
       ['GET /fertilizer-logs?taskLogsId=1&taskLogsId=2', undefined, 400, /taskLogsId/],
       ['GET /files/..%2Ftavu.sqlite', undefined, 404, /file/],
+      ['GET /config/country/%ZZ', undefined, 400, /url/],
+      [`GET /cubes/${'1'.repeat(101)}`, undefined, 414, /param/],
       ['GET /season/..%2F..%2Fcubes%2Fagronomist-cube', undefined, 400, /seasonId/],
     ];
 
