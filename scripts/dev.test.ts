@@ -6,6 +6,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { defaultDemoPassword, loadSettings } from '../server/src/config';
+
 /**
  * A stand-in for one half of `npm start`: answers HTTP on its port, keeps a helper process of its own
  * (as npm keeps the backend's node, and Expo its bundler workers) and prints "<name> pids <own> <helper>".
@@ -66,12 +68,9 @@ test('npm start stops the web app, helpers included, when the backend dies, and 
 
   try {
     for (let waited = 0; !output.includes('Ready:') && waited < 15_000; waited += 50) await sleep(50);
-    assert.match(
-      output,
-      new RegExp(
-        `\\[npm start\\] Ready: open http://127\\.0\\.0\\.1:${webPort} and sign in as agronomist@example\\.com / fieldwork1`,
-      ),
-    );
+    // The sign-in shown is the backend's own default account.
+    const signIn = `${loadSettings({}).demoEmail} / ${defaultDemoPassword}`;
+    assert.ok(output.includes(`[npm start] Ready: open http://127.0.0.1:${webPort} and sign in as ${signIn}`), output);
     const [backend, backendHelper] = pidsOf('backend');
     const web = pidsOf('web');
     assert.equal(web.length, 2, output);
