@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerBearerCheck } from './auth';
 import type { Settings } from './config';
@@ -23,6 +23,8 @@ const jsonBodyLimit = (settings: Settings) => settings.uploadLimitBytes * 4;
 
 function answerErrors(app: FastifyInstance, settings: Settings): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // A route may have chosen another type (a photo, a text answer) before it failed; refusals are JSON, never cached.
+    reply.type('application/json; charset=utf-8').removeHeader('cache-control');
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error, url: request.url }, 'request failed');
@@ -37,6 +39,14 @@ function answerErrors(app: FastifyInstance, settings: Settings): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` }),
   );
+}
+
+/** Addresses the router cannot read (a broken %-escape, an over-long id) are refused in the service's own form. */
+function refuseUnreadableAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply
+    .code(error.statusCode ?? 400)
+    .type('application/json; charset=utf-8')
+    .send({ message: error.message });
 }
 
 /** Builds the whole service on the given settings; the database lives in `settings.dataDir`. */
@@ -54,12 +64,15 @@ export async function buildApp(
     logger: { level: logLevel },
     bodyLimit: jsonBodyLimit(settings),
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: refuseUnreadableAddress,
   });
   app.addHook('onClose', async () => db.close());
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // An OPTIONS request that is no browser's preflight is answered like one, not refused in plain text.
+    strictPreflight: false,
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes } });
   answerErrors(app, settings);

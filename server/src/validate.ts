@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import { calendar, type Range } from './limits';
 
 /** Readers for request bodies: each returns the checked value or throws a 400 that names the field. */
 
@@ -11,12 +12,9 @@ export function record(value: unknown, label: string): Fields {
   return value as Fields;
 }
 
-export function list(value: unknown, label: string, min = 0, max = Infinity): unknown[] {
+export function list(value: unknown, label: string, { min, max }: Range): unknown[] {
   if (!Array.isArray(value)) throw badRequest(`${label} must be a list`);
-  if (value.length < min || value.length > max) {
-    const bounds = max === Infinity ? `at least ${min}` : `${min} to ${max}`;
-    throw badRequest(`${label} must hold ${bounds} entries`);
-  }
+  if (value.length < min || value.length > max) throw badRequest(`${label} must hold ${min} to ${max} entries`);
   return value;
 }
 
@@ -29,19 +27,29 @@ export function id(value: unknown, label: string): number {
   return parsed;
 }
 
-export function text(value: unknown, label: string, maxLength = 500): string {
+/** Any text up to the length, control characters included (for passwords, which are compared, never shown). */
+export function anyText(value: unknown, label: string, maxLength: number): string {
   if (typeof value !== 'string') throw badRequest(`${label} must be a text`);
   if (value.length > maxLength) throw badRequest(`${label} must be at most ${maxLength} characters`);
   return value;
 }
 
-export function filledText(value: unknown, label: string, maxLength = 500): string {
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+
+/** A one-line text up to the length: no line breaks, tabs or other control characters. */
+export function text(value: unknown, label: string, maxLength: number): string {
+  const checked = anyText(value, label, maxLength);
+  if (controlCharacter.test(checked)) throw badRequest(`${label} must not hold control characters`);
+  return checked;
+}
+
+export function filledText(value: unknown, label: string, maxLength: number): string {
   const checked = text(value, label, maxLength);
   if (checked.trim() === '') throw badRequest(`${label} must not be empty`);
   return checked;
 }
 
-export function optionalText(value: unknown, label: string, maxLength = 500): string | null {
+export function optionalText(value: unknown, label: string, maxLength: number): string | null {
   return value === undefined || value === null ? null : text(value, label, maxLength);
 }
 
@@ -54,21 +62,37 @@ export function oneOf<T extends string>(value: unknown, label: string, allowed: 
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** A decimal number, sent either as a number or as its text; gives the number. */
-export function decimal(value: unknown, label: string): number {
-  const parsed = typeof value === 'string' && decimalPattern.test(value.trim()) ? Number(value) : value;
-  if (typeof parsed !== 'number' || !Number.isFinite(parsed)) {
-    throw badRequest(`${label} must be a decimal number`);
-  }
+function number(value: unknown, label: string, readText: (sent: string) => number | undefined): number {
+  const parsed = typeof value === 'string' && value.length <= 50 ? readText(value.trim()) : value;
+  if (typeof parsed !== 'number' || !Number.isFinite(parsed)) throw badRequest(`${label} must be a decimal number`);
   return parsed;
 }
 
-export function between(value: number, label: string, min: number, max: number): number {
+/** A decimal number, sent either as a number or as its text (positions, which come from the phone). */
+export function decimal(value: unknown, label: string): number {
+  return number(value, label, (sent) => (decimalPattern.test(sent) ? Number(sent) : undefined));
+}
+
+/**
+ * A decimal number as a person typed it: a number, or its text with "." or "," as the decimal mark
+ * (decimal keypads offer either), so "4,5" reads as 4.5.
+ */
+export function typedDecimal(value: unknown, label: string): number {
+  return number(value, label, (sent) => {
+    const pointed = sent.replace(',', '.');
+    return decimalPattern.test(pointed) ? Number(pointed) : undefined;
+  });
+}
+
+export function between(value: number, label: string, { min, max }: Range): number {
   if (value < min || value > max) throw badRequest(`${label} must be between ${min} and ${max}`);
   return value;
 }
 
-/** A calendar day as "YYYY-MM-DD". */
+const outsideCalendar = (label: string) =>
+  badRequest(`${label} must lie between ${calendar.firstDay} and ${calendar.lastDay}`);
+
+/** A calendar day as "YYYY-MM-DD", within the service's calendar. */
 export function dateText(value: unknown, label: string): string {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
     throw badRequest(`${label} must be a date as YYYY-MM-DD`);
@@ -77,5 +101,17 @@ export function dateText(value: unknown, label: string): string {
   if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== value) {
     throw badRequest(`${label} is not a calendar date`);
   }
+  if (value < calendar.firstDay || value > calendar.lastDay) throw outsideCalendar(label);
   return value;
+}
+
+const firstSecond = Date.parse(`${calendar.firstDay}T00:00:00Z`) / 1000;
+const lastSecond = Date.parse(`${calendar.lastDay}T23:59:59Z`) / 1000;
+
+/** A moment as whole seconds since 1970-01-01 UTC, within the service's calendar. */
+export function unixSeconds(value: unknown, label: string): number {
+  const seconds = decimal(value, label);
+  if (!Number.isInteger(seconds)) throw badRequest(`${label} must be whole seconds since 1970`);
+  if (seconds < firstSecond || seconds > lastSecond) throw outsideCalendar(label);
+  return seconds;
 }

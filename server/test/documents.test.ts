@@ -130,5 +130,18 @@ describe('photo uploads', () => {
       404,
     );
     assert.equal((await service.app.inject({ method: 'GET', url: '/files/..%2Ftavu.sqlite' })).statusCode, 404);
+
+    const removed = await upload(
+      '/upload',
+      multipartBody(
+        {},
+        { field: 'file', fileName: 'p.png', contentType: 'image/png', bytes: demoPhoto([9, 9, 9], 4, 4) },
+      ),
+    );
+    fs.rmSync(path.join(filesDir(service.settings.dataDir), removed.text.split('/').pop()!));
+    const gone = answerOf(await service.app.inject({ method: 'GET', url: new URL(removed.text).pathname }));
+    assert.equal(gone.status, 404);
+    assert.match(String(gone.headers['content-type']), /^application\/json/);
+    assert.match(gone.body.message, /file/);
   });
 });

@@ -73,6 +73,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
   };
 }
 
+/** Opens the service on a free local port, for requests over real HTTP; gives its origin. */
+export async function overHttp(service: Harness): Promise<string> {
+  return service.app.listen({ port: 0, host: '127.0.0.1' });
+}
+
 /** A multipart/form-data body with text fields and, optionally, one file part. */
 export function multipartBody(
   fields: Record<string, string>,

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { configOfCountry, type CountryConfig } from '../countryConfig';
 import type { Db } from '../db';
 import { badRequest } from '../errors';
+import { textLengths } from '../limits';
 import { ownedCube } from '../ownership';
 import { cubeColumns, cubeRecord, type CubeRow } from '../records/cube';
 import { filledText, id, optionalText, record, type Fields } from '../validate';
@@ -15,13 +16,13 @@ function presentValues(body: Fields, config: CountryConfig): CubeValues {
   const keys = new Set<string>([...cubeColumns, ...config.createCubeConfig.map((d) => d.field)]);
   const values: CubeValues = {};
   for (const key of keys) {
-    if (key in body) values[key] = optionalText(body[key], key);
+    if (key in body) values[key] = optionalText(body[key], key, key === 'name' ? textLengths.name : textLengths.place);
   }
   return values;
 }
 
 function checkRequired(values: CubeValues, config: CountryConfig): void {
-  filledText(values.name, 'name');
+  filledText(values.name, 'name', textLengths.name);
   for (const descriptor of config.createCubeConfig) {
     if (descriptor.isRequired && !values[descriptor.field]) {
       throw badRequest(`${descriptor.field} (${descriptor.display}) is required`);
@@ -68,7 +69,7 @@ export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.post('/cubes/', async (request, reply) => {
     const body = record(request.body, 'body');
-    const country = filledText(body.country, 'country');
+    const country = filledText(body.country, 'country', textLengths.place);
     const config = configOfCountry(db, country);
     const values = { region: null, district: null, taluk: null, village: null, ...presentValues(body, config) };
     checkRequired(values, config);
@@ -86,7 +87,7 @@ export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
     const body = record(request.body, 'body');
     const cube = ownedCube(db, request.userId, id(body.id, 'id'));
     const stored = storedValues(cube);
-    const country = body.country === undefined ? cube.country : filledText(body.country, 'country');
+    const country = body.country === undefined ? cube.country : filledText(body.country, 'country', textLengths.place);
     const config = configOfCountry(db, country);
     const values = { ...stored, ...presentValues(body, config), country };
     checkRequired(values, config);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Context } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { filesDir, findStoredFile, fileUrl, storePhoto } from '../files';
+import { bytesOf, partsOf } from '../multipart';
 import { ownedPipe } from '../ownership';
 import { pipeObjectClass } from '../records/pipe';
 import { id, oneOf } from '../validate';
@@ -17,22 +18,17 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
   /** Room for the limit's worth of photo written as base64, with its media-type prefix. */
   const dataFieldLimit = Math.ceil(settings.uploadLimitBytes / 3) * 4 + 100;
 
-  function assertMultipart(request: FastifyRequest): void {
-    if (!request.isMultipart()) throw badRequest('The request must be multipart/form-data');
-  }
-
   /** Text fields of a document upload; a file part is refused once the request has been read. */
-  async function textFields(request: FastifyRequest): Promise<Record<string, string>> {
-    assertMultipart(request);
-    const fields: Record<string, string> = {};
+  async function textFields(request: FastifyRequest): Promise<Map<string, string>> {
+    const fields = new Map<string, string>();
     let sawFile = false;
-    for await (const part of request.parts({ limits: { fieldSize: dataFieldLimit, fields: 10, files: 1 } })) {
+    for await (const part of partsOf(request, { fieldSize: dataFieldLimit, fields: 6, files: 1 })) {
       if (part.type === 'file') {
         sawFile = true;
         part.file.resume();
       } else {
         if (part.valueTruncated) throw tooLarge();
-        fields[part.fieldname] = String(part.value);
+        fields.set(part.fieldname, String(part.value));
       }
     }
     if (sawFile) throw badRequest('"data" must be sent as a text field, not as a file');
@@ -50,10 +46,10 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
 
   app.post('/documents/upload', async (request, reply) => {
     const fields = await textFields(request);
-    oneOf(fields.objectClass, 'objectClass', [pipeObjectClass]);
-    const tag = oneOf(fields.tag, 'tag', documentTags);
-    const pipe = ownedPipe(db, request.userId, id(fields.objectId, 'objectId'));
-    const bytes = decodePhoto(fields.data);
+    oneOf(fields.get('objectClass'), 'objectClass', [pipeObjectClass]);
+    const tag = oneOf(fields.get('tag'), 'tag', documentTags);
+    const pipe = ownedPipe(db, request.userId, id(fields.get('objectId'), 'objectId'));
+    const bytes = decodePhoto(fields.get('data'));
     const document = db.transaction(() => {
       const file = storePhoto(db, settings.dataDir, request.userId, bytes);
       const { lastInsertRowid } = db
@@ -71,15 +67,15 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
   });
 
   app.post('/upload', async (request, reply) => {
-    assertMultipart(request);
     let photo: Buffer | undefined;
-    for await (const part of request.parts({ limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5 } })) {
+    const limits = { fileSize: settings.uploadLimitBytes, files: 1, fields: 5 };
+    for await (const part of partsOf(request, limits)) {
       if (part.type !== 'file') continue;
       if (part.fieldname !== 'file') {
         part.file.resume();
         continue;
       }
-      photo = await part.toBuffer();
+      photo = await bytesOf(part, limits);
     }
     if (!photo) throw badRequest('The photo must be sent as the file field "file"');
     const file = storePhoto(db, settings.dataDir, request.userId, photo);
@@ -89,10 +85,13 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
   app.get<{ Params: { fileName: string } }>('/files/:fileName', async (request, reply) => {
     const stored = findStoredFile(db, request.params.fileName);
     if (!stored) throw notFound('No such file');
+    const filePath = path.join(filesDir(settings.dataDir), stored.file_name);
+    // A file taken out of the data folder by hand is gone, not a failure of the service.
+    if (!fs.existsSync(filePath)) throw notFound('No such file');
     return reply
       .type(stored.content_type)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'private, max-age=86400')
-      .send(fs.createReadStream(path.join(filesDir(settings.dataDir), stored.file_name)));
+      .send(fs.createReadStream(filePath));
   });
 }

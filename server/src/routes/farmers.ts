@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { areaText } from '../areas';
 import type { Context } from '../context';
 import { badRequest } from '../errors';
+import { ranges, textLengths } from '../limits';
 import { ownedCube, ownedFarmer } from '../ownership';
 import { cubeRecord } from '../records/cube';
 import { farmerRecord, findFarmer, type FarmerRow } from '../records/farmer';
@@ -9,43 +11,58 @@ import { between, decimal, filledText, id, optionalText, record, text, type Fiel
 
 /** `nationalIdImage` is kept as the JSON text sent: a list of two photo references, null for an empty slot. */
 function nationalIdImage(value: unknown): string {
-  const sent = text(value, 'nationalIdImage', 4000);
+  const sent = text(value, 'nationalIdImage', textLengths.photoReferenceList);
   let slots: unknown;
   try {
     slots = JSON.parse(sent);
   } catch {
     throw badRequest('nationalIdImage must be the JSON text of a list of two photo references');
   }
-  const valid = Array.isArray(slots) && slots.length === 2 && slots.every((s) => s === null || typeof s === 'string');
+  const valid =
+    Array.isArray(slots) &&
+    slots.length === 2 &&
+    slots.every((s) => s === null || (typeof s === 'string' && s.length <= textLengths.photoReference));
   if (!valid) throw badRequest('nationalIdImage must be the JSON text of a list of two photo references or nulls');
   return sent;
 }
 
 /** "latitude,longitude", or a lone "," when no position was chosen. */
 function farmLocation(value: unknown): string {
-  const sent = text(value, 'location', 100);
+  const sent = text(value, 'location', textLengths.location);
   if (sent === ',') return sent;
   const [latitude, longitude, ...rest] = sent.split(',');
   if (rest.length > 0 || longitude === undefined) throw badRequest('location must be "latitude,longitude" or ","');
-  between(decimal(latitude, 'location latitude'), 'location latitude', -90, 90);
-  between(decimal(longitude, 'location longitude'), 'location longitude', -180, 180);
+  between(decimal(latitude, 'location latitude'), 'location latitude', ranges.latitude);
+  between(decimal(longitude, 'location longitude'), 'location longitude', ranges.longitude);
   return sent;
 }
 
-function area(value: unknown): string {
-  const hectares = decimal(value, 'area');
-  if (hectares <= 0) throw badRequest('area must be a number of hectares above 0');
-  return String(value).trim();
+function farmArea(value: unknown): string {
+  const { text: area, hectares } = areaText(value, 'area', ranges.farmHectares);
+  if (hectares <= ranges.farmHectares.min) {
+    throw badRequest(`area must be a number of hectares above ${ranges.farmHectares.min}`);
+  }
+  return area;
+}
+
+/** "+" and the country code, then the number: digits with single blanks or hyphens between them. */
+function phoneNumber(value: unknown): string {
+  const sent = filledText(value, 'phoneNumber', textLengths.phoneNumber);
+  const digits = sent.replace(/\D/g, '').length;
+  if (!/^\+?\d([ -]?\d)*$/.test(sent) || digits < 4 || digits > 15) {
+    throw badRequest('phoneNumber must be a phone number: an optional "+", then 4 to 15 digits');
+  }
+  return sent;
 }
 
 function farmerFields(body: Fields) {
   return {
-    name: filledText(body.name, 'name', 200),
-    phone_number: filledText(body.phoneNumber, 'phoneNumber', 30),
-    national_id_number: filledText(body.nationalIdNumber, 'nationalIdNumber', 50),
+    name: filledText(body.name, 'name', textLengths.name),
+    phone_number: phoneNumber(body.phoneNumber),
+    national_id_number: filledText(body.nationalIdNumber, 'nationalIdNumber', textLengths.nationalIdNumber),
     national_id_image: nationalIdImage(body.nationalIdImage),
-    area: area(body.area),
-    status: filledText(body.status, 'status', 30),
+    area: farmArea(body.area),
+    status: filledText(body.status, 'status', textLengths.status),
     location: farmLocation(body.location),
     cube_id: id(record(body.cube, 'cube').id, 'cube.id'),
   };
@@ -66,7 +83,11 @@ export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
          VALUES (@cube_id, @name, @phone_number, @national_id_number, @national_id_image, @profile_image,
          @area, @status, @location, @now, @now)`,
       )
-      .run({ ...fields, profile_image: optionalText(body.profileImage, 'profileImage', 1000), now });
+      .run({
+        ...fields,
+        profile_image: optionalText(body.profileImage, 'profileImage', textLengths.photoReference),
+        now,
+      });
     return reply.code(201).send(answer(Number(lastInsertRowid)));
   });
 

@@ -5,9 +5,10 @@ import { countryExists } from '../countryConfig';
 import { dayOfUnixSeconds } from '../dates';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
+import { listLengths, ranges, textLengths } from '../limits';
 import { ownedTask } from '../ownership';
 import { assertSeasonOpen, completeTask } from '../taskFlow';
-import { between, decimal, filledText, id, list, oneOf, record, type Fields } from '../validate';
+import { between, filledText, id, list, oneOf, record, typedDecimal, unixSeconds, type Fields } from '../validate';
 
 const fertilizerTypes = ['SYNTHETIC', 'ORGANIC'] as const;
 const applicationTypes = ['BASAL', 'TOP_DRESSING_1', 'TOP_DRESSING_2'] as const;
@@ -70,7 +71,7 @@ const fertilizerLogRecord = (row: FertilizerLogRow) => ({
 /** A composition typed for the custom product: per cent, or empty. */
 function typedComposition(value: unknown, label: string): number | null {
   if (value === undefined || value === null || value === '') return null;
-  return between(decimal(value, label), label, 0, 100);
+  return between(typedDecimal(value, label), label, ranges.composition);
 }
 
 /** The stored columns of one log entry; a catalogue product brings its own composition. */
@@ -78,12 +79,8 @@ function entryColumns(db: Db, entry: Fields, label: string) {
   const fertilizerId = id(entry.fertilizerId, `${label}.fertilizerId`);
   const product = db.prepare('SELECT * FROM fertilizers WHERE id = ?').get(fertilizerId) as FertilizerRow | undefined;
   if (!product) throw notFound(`No fertiliser with id ${fertilizerId}`);
-  const seconds = decimal(entry.applicationDateUnix, `${label}.applicationDateUnix`);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw badRequest(`${label}.applicationDateUnix must be whole seconds since 1970`);
-  }
-  const dosage = decimal(entry.dosage, `${label}.dosage`);
-  if (dosage < 0) throw badRequest(`${label}.dosage must not be negative`);
+  const seconds = unixSeconds(entry.applicationDateUnix, `${label}.applicationDateUnix`);
+  const dosage = between(typedDecimal(entry.dosage, `${label}.dosage`), `${label}.dosage`, ranges.dosage);
   const custom = product.internal_code === 'CUSTOM';
   const nutrients = Object.fromEntries(
     compositions.map(([column, field]) => [
@@ -99,7 +96,7 @@ function entryColumns(db: Db, entry: Fields, label: string) {
     internal_code: product.internal_code,
     ...nutrients,
     dosage,
-    dosage_uom: filledText(entry.dosageUom, `${label}.dosageUom`, 20),
+    dosage_uom: filledText(entry.dosageUom, `${label}.dosageUom`, textLengths.unit),
     application_date: dayOfUnixSeconds(seconds),
   };
 }
@@ -151,7 +148,7 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
   app.post('/tasklog/fertilizer-logs', async (request, reply) => {
     const body = record(request.body, 'body');
     const task = fertiliserTask(body, request.userId);
-    const entries = list(body.fertilizerLogs, 'fertilizerLogs', 1, 10).map((entry, index) =>
+    const entries = list(body.fertilizerLogs, 'fertilizerLogs', listLengths.fertiliserEntries).map((entry, index) =>
       entryColumns(db, record(entry, `fertilizerLogs[${index}]`), `fertilizerLogs[${index}]`),
     );
     const taskLogId = db.transaction(() => {
@@ -175,7 +172,9 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
     const logId = id(request.params.logId, 'logId');
     const body = record(request.body, 'body');
     const task = fertiliserTask(body, request.userId);
-    const [entry] = list(body.fertilizerLogs, 'fertilizerLogs', 1, 1).map((e) => record(e, 'fertilizerLogs[0]'));
+    const [entry] = list(body.fertilizerLogs, 'fertilizerLogs', { min: 1, max: 1 }).map((e) =>
+      record(e, 'fertilizerLogs[0]'),
+    );
     if (id(entry.id, 'fertilizerLogs[0].id') !== logId) {
       throw badRequest('fertilizerLogs[0].id must match the fertiliser log id of the path');
     }

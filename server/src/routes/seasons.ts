@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import { areaText } from '../areas';
 import type { Context } from '../context';
 import { today } from '../dates';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
+import { listLengths, ranges, textLengths } from '../limits';
 import { ownedCube, ownedSeason } from '../ownership';
 import { pipeRecord, type PipeRow } from '../records/pipe';
 import { seasonRecord, seasonTypeRecord, type SeasonRow, type SeasonTypeRow } from '../records/season';
 import { createSeasonTasks, pipesNeeded } from '../taskFlow';
-import { dateText, decimal, id, list, record, text, filledText } from '../validate';
+import { between, dateText, filledText, id, list, record, text } from '../validate';
 
 /** The season index that has begun most recently. */
 function currentSeasonType(db: Db): SeasonTypeRow | undefined {
@@ -17,13 +19,27 @@ function currentSeasonType(db: Db): SeasonTypeRow | undefined {
     .get(today()) as SeasonTypeRow | undefined;
 }
 
+/** The area a farmer brings; an entry the user emptied in the app arrives as "" and counts 0, as the app counts it. */
+function participantArea(value: unknown, label: string) {
+  if (value === '') return { area: '', hectares: 0 };
+  const { text: area, hectares } = areaText(value, label, ranges.participantHectares);
+  return { area, hectares };
+}
+
+/** Empty when none was chosen, otherwise whole days as text. */
+function seedlingAge(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const days = typeof value === 'number' ? String(value) : text(value, 'seedlingAge', textLengths.typedNumber).trim();
+  if (!/^\d+$/.test(days)) throw badRequest('seedlingAge must be a whole number of days, or empty');
+  between(Number(days), 'seedlingAge', ranges.seedlingAgeDays);
+  return days;
+}
+
 function participants(value: unknown, cubeId: number, db: Db) {
-  const entries = list(value, 'seasonParticipantsDto', 1).map((entry, index) => {
+  const entries = list(value, 'seasonParticipantsDto', listLengths.seasonParticipants).map((entry, index) => {
     const label = `seasonParticipantsDto[${index}]`;
     const fields = record(entry, label);
-    const hectares = decimal(fields.area, `${label}.area`);
-    if (hectares <= 0) throw badRequest(`${label}.area must be a number of hectares above 0`);
-    return { farmerId: id(fields.farmerId, `${label}.farmerId`), area: String(fields.area).trim(), hectares };
+    return { farmerId: id(fields.farmerId, `${label}.farmerId`), ...participantArea(fields.area, `${label}.area`) };
   });
   const memberOf = db.prepare('SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
   const seen = new Set<number>();
@@ -52,8 +68,8 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
     const start = dateText(body.estimatedStartDate, 'estimatedStartDate');
     const end = dateText(body.estimatedEndDate, 'estimatedEndDate');
     if (end <= start) throw badRequest('estimatedEndDate must be after estimatedStartDate');
-    const variety = filledText(body.variety, 'variety', 100);
-    const seedlingAge = body.seedlingAge === undefined ? '' : text(body.seedlingAge, 'seedlingAge', 10);
+    const variety = filledText(body.variety, 'variety', textLengths.variety);
+    const age = seedlingAge(body.seedlingAge);
     const cube = ownedCube(db, request.userId, id(body.cubeId, 'cubeId'));
     if (!db.prepare('SELECT 1 FROM season_types WHERE id = ?').get(seasonTypeId)) {
       throw notFound(`No season index with id ${seasonTypeId}`);
@@ -67,7 +83,7 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
           `INSERT INTO seasons (cube_id, season_type_id, variety, seedling_age, estimated_start_date,
            estimated_end_date, status, number_of_pipes, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Active', ?, ?)`,
         )
-        .run(cube.id, seasonTypeId, variety, seedlingAge, start, end, pipesNeeded(totalArea), new Date().toISOString());
+        .run(cube.id, seasonTypeId, variety, age, start, end, pipesNeeded(totalArea), new Date().toISOString());
       const newId = Number(lastInsertRowid);
       const addParticipant = db.prepare(
         'INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)',

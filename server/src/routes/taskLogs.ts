@@ -3,12 +3,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
+import { listLengths, ranges, textLengths, type Range } from '../limits';
 import { ownedPipe, ownedTask } from '../ownership';
 import { pipeInstallationAnswer } from '../pipeAnswer';
 import type { PipeRow } from '../records/pipe';
 import type { TaskRow } from '../records/task';
 import { completeTask, endSeason, assertSeasonOpen, taskTypes } from '../taskFlow';
-import { between, dateText, decimal, id, list, oneOf, record, text, type Fields } from '../validate';
+import { between, dateText, decimal, id, list, oneOf, record, text, typedDecimal, type Fields } from '../validate';
 
 type Task = TaskRow & { cube_id: number };
 
@@ -67,7 +68,7 @@ const taskLogRecord = (row: TaskLogRow, seasonId: number) => ({
 });
 
 function photos(value: unknown, label: string): void {
-  list(value, label, 1, 3).forEach((photo, index) => {
+  list(value, label, listLengths.photos).forEach((photo, index) => {
     if (typeof photo !== 'string' || !/^data:image\/[\w.+-]+;base64,./.test(photo)) {
       throw badRequest(`${label}[${index}] must be a photo as a "data:image/…;base64," text`);
     }
@@ -77,20 +78,23 @@ function photos(value: unknown, label: string): void {
 function position(value: unknown, label: string) {
   const location = record(value, label);
   return {
-    latitude: between(decimal(location.y, `${label}.y`), `${label}.y`, -90, 90),
-    longitude: between(decimal(location.x, `${label}.x`), `${label}.x`, -180, 180),
+    latitude: between(decimal(location.y, `${label}.y`), `${label}.y`, ranges.latitude),
+    longitude: between(decimal(location.x, `${label}.x`), `${label}.x`, ranges.longitude),
   };
 }
 
-function nonNegative(value: unknown, label: string): string {
-  if (decimal(value, label) < 0) throw badRequest(`${label} must not be negative`);
+/** A harvest figure, kept as the text typed (the app shows it so); "4,5" and "4.5" both read as 4.5. */
+function typedFigure(value: unknown, label: string, range: Range): string {
+  if (typeof value === 'string') text(value, label, textLengths.typedNumber);
+  between(typedDecimal(value, label), label, range);
   return String(value).trim();
 }
 
 /** The irrigation depth in centimetres, as the form keeps it: e.g. "-12" or "-7.5". */
 function waterLevel(value: unknown): string {
-  const depth = text(value, 'waterLevel', 20);
+  const depth = text(value, 'waterLevel', textLengths.typedNumber);
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(depth)) throw badRequest('waterLevel must be a depth in centimetres, e.g. "-12"');
+  between(Number(depth), 'waterLevel', ranges.waterLevelCm);
   return depth;
 }
 
@@ -100,8 +104,8 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     const log = db.transaction(() => {
       if (task.task_sub_type === 'HARVEST') {
         const harvest = {
-          yield: nonNegative(body.yeild, 'yeild'),
-          selling_price: nonNegative(body.sellingPrice, 'sellingPrice'),
+          yield: typedFigure(body.yeild, 'yeild', ranges.harvestYield),
+          selling_price: typedFigure(body.sellingPrice, 'sellingPrice', ranges.sellingPrice),
         };
         db.prepare('UPDATE seasons SET harvest_date = ?, yield = ?, selling_price = ? WHERE id = ?').run(
           startDate,
@@ -126,7 +130,7 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     const dto = record(body.mrvResourcesDto, 'mrvResourcesDto');
     photos(dto.images, 'mrvResourcesDto.images');
     const { latitude, longitude } = position(dto.location, 'mrvResourcesDto.location');
-    const farmerIds = list(dto.farmerDto, 'mrvResourcesDto.farmerDto').map((entry, index) =>
+    const farmerIds = list(dto.farmerDto, 'mrvResourcesDto.farmerDto', listLengths.pipeFarmers).map((entry, index) =>
       id(record(entry, `mrvResourcesDto.farmerDto[${index}]`).id, `mrvResourcesDto.farmerDto[${index}].id`),
     );
     const memberOf = db.prepare('SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
