@@ -5,10 +5,24 @@ const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData',
 /**
  * The React Native test environment, keeping Node's own fetch so that tests talk real HTTP to a
  * double of the backend (the app's fetch stand-ins are native modules, absent under Jest).
+ *
+ * It also lets a test move the worker's clock to another time zone (`__setTimeZone`): tests see a
+ * copy of `process.env`, so setting TZ there changes nothing, while the worker's own TZ does. The
+ * zone the worker started with is put back after each test file.
  */
 module.exports = class NetworkedReactNativeEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeWebGlobals = Object.fromEntries(NODE_WEB_GLOBALS.map((name) => [name, globalThis[name]]));
+    this.startZone = process.env.TZ;
+    this.global.__setTimeZone = (zone) => {
+      process.env.TZ = zone;
+    };
+  }
+
+  async teardown() {
+    if (this.startZone === undefined) delete process.env.TZ;
+    else process.env.TZ = this.startZone;
+    await super.teardown();
   }
 };

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CardTitleRow } from '@/components/CardTitleRow';
 import { TextElement } from '@/components/TextElement';
+import { mediumDate } from '@/core/dates';
 import { isRecord, textOf, type BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
-
-import { mediumDate } from './seasonDates';
 
 interface Props {
   season: BackendRecord;
