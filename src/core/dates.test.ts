@@ -4,9 +4,9 @@ import { dayMonthYear, dayText, mediumDate, wholeDaysUntil } from './dates';
 
 // West of UTC, just east of it (the programme's countries), and far east of it.
 const zones = [
-  { zone: 'America/Lima', offsetMinutes: 300, lateEveningUtc: ['Sep 4, 2024', '04/09/2024'] },
-  { zone: 'Africa/Nairobi', offsetMinutes: -180, lateEveningUtc: ['Sep 5, 2024', '05/09/2024'] },
-  { zone: 'Asia/Tokyo', offsetMinutes: -540, lateEveningUtc: ['Sep 5, 2024', '05/09/2024'] },
+  { zone: 'America/Lima', offsetMinutes: 300, lateEveningUtc: { medium: 'Sep 4, 2024', dayFirst: '04/09/2024' } },
+  { zone: 'Africa/Nairobi', offsetMinutes: -180, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
+  { zone: 'Asia/Tokyo', offsetMinutes: -540, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
 ];
 
 describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
@@ -28,7 +28,12 @@ describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
   test.each([
     ['a date-only text', '2024-09-04', 'Sep 4, 2024', '04/09/2024'],
     ['a date-only text at a month end', '2024-01-31', 'Jan 31, 2024', '31/01/2024'],
-    ['an instant late in the UTC evening, on its local day', '2024-09-04T22:30:00Z', ...lateEveningUtc],
+    [
+      'an instant late in the UTC evening, on its local day',
+      '2024-09-04T22:30:00Z',
+      lateEveningUtc.medium,
+      lateEveningUtc.dayFirst,
+    ],
     ['an impossible day', '2024-02-30', '-', '-'],
     ['a text that is no date', 'next week', '-', '-'],
     ['an empty text', '', '-', '-'],
