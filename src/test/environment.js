@@ -1,6 +1,16 @@
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
 
-const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File', 'AbortController', 'AbortSignal'];
+const NODE_WEB_GLOBALS = [
+  'fetch',
+  'Request',
+  'Response',
+  'Headers',
+  'FormData',
+  'Blob',
+  'File',
+  'AbortController',
+  'AbortSignal',
+];
 
 /**
  * The React Native test environment, keeping Node's own fetch so that tests talk real HTTP to a
