@@ -1,15 +1,18 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
-const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// Builds made with other public settings (the browser tests' backend address) keep a cache of their
-// own: the transform cache does not tell apart builds that differ only in those settings.
-if (process.env.TAVU_METRO_CACHE_DIR) {
-  config.cacheStores = [new FileStore({ root: process.env.TAVU_METRO_CACHE_DIR })];
-}
+// The public settings are written into the code as it is transformed, and the transform cache does
+// not know them: a cache version made from them keeps builds for other settings (another backend
+// address) from sharing cached code.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(publicSettings.join('\n')).digest('hex')}`;
 
 // A benchmark build (TAVU_BENCH_APP, a file under bench/) starts the app through the benchmark's own
 // module, which wraps the app with its probes; the app's code never imports a probe.

@@ -8,16 +8,15 @@
 // totals' recomputation count) into dist-e2e-bench/, serves it on GROUPS_BENCH_PORT (default 8390) and
 // answers the backend with stubs in the browser, so no backend needs to run.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { findChromium } = require(path.join(root, 'scripts/findChromium.js'));
+const { buildWeb } = require(path.join(root, 'scripts/webBuild.js'));
 
 const WEB_PORT = Number(process.env.GROUPS_BENCH_PORT ?? 8390);
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
@@ -29,23 +28,7 @@ const FARMERS_PER_GROUP = 20;
 const TARGETS = { firstRenderRatio: 1.2, recomputationsWhileScrolling: 0 };
 
 function buildApp() {
-  // A cache of its own: transforms cached by a build for another address must not be reused.
-  const tmp = path.join(os.tmpdir(), 'tavu-groups-bench');
-  mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TMPDIR: tmp,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_PUBLIC_API_BASE_URL: API_URL,
-      TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx',
-    },
-  });
+  buildWeb({ outDir: DIST, apiBaseUrl: API_URL, env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' } });
 }
 
 async function serveApp() {

@@ -16,7 +16,8 @@ const ICON = 96;
 const LOGO = 456;
 const PROFILE = 288;
 const EMPTY_STATE = 400;
-const GUIDELINE = 600;
+// The guideline pictures fill the carousel's 200 × 220 box; drawn for three device pixels a unit.
+const GUIDELINE = 660;
 
 // Pictures drawn larger than an icon; everything else in vector/ is an icon.
 const SIZE_OF = {

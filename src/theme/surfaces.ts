@@ -7,3 +7,6 @@ export const cardSurface = {
   borderWidth: 0.25,
   borderColor: colors.greyOutline,
 } as const;
+
+/** The dimmed backdrop behind a dialog. */
+export const modalBackdrop = 'rgba(0,0,0,0.4)';

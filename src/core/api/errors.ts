@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { isRecord } from '@/core/records';
+
 export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
 
 export interface ApiErrorMessage {
@@ -8,11 +10,8 @@ export interface ApiErrorMessage {
 }
 
 function messageOf(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const { message } = body as { message: unknown };
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return undefined;
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** The one rule that turns a failed call (or its rejected value) into a message text. */

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { TabBarNavigator, type TopTab } from '@/components/TabBarNavigator';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { textOf } from '@/core/records';
@@ -11,7 +12,13 @@ import { Images } from '@/theme/images';
 
 import { selectSelectedCube } from '../cubeSelectors';
 import { DetailsBlock } from './DetailsBlock';
-import { TabBarNavigator } from './TabBarNavigator';
+import { MyFarmers } from './MyFarmers';
+import { Seasons } from './Seasons';
+
+const cubeTabs: readonly TopTab[] = [
+  { name: 'Seasons', component: Seasons },
+  { name: 'My farmers', component: MyFarmers },
+];
 
 /** The selected group: its leader and totals, then its seasons and farmers in two top tabs. */
 export function CubeDetails() {
@@ -28,7 +35,7 @@ export function CubeDetails() {
         rightLabel="Edit group"
       />
       <DetailsBlock />
-      <TabBarNavigator />
+      <TabBarNavigator tabs={cubeTabs} initialTab="Seasons" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { recordsIn } from '@/core/records';
+import { isRecord, recordsIn } from '@/core/records';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/logger';
 import type { PhotoStore } from '@/platform/photoStore';
@@ -216,10 +216,10 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
         }),
       ]);
       const parsed = raw === null ? undefined : safeParse(raw);
-      if (raw !== null && (!parsed || typeof parsed !== 'object')) {
+      if (raw !== null && !isRecord(parsed)) {
         log('persistence :: the stored entry cannot be read; starting afresh');
       }
-      const entry = (parsed && typeof parsed === 'object' ? parsed : {}) as SliceRecord;
+      const entry: SliceRecord = isRecord(parsed) ? parsed : {};
       const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false });
       const storedImages = sliceFromStored(entry.images, { images: [] as unknown[], imagesQueue: [] as unknown[] });
       const images = await readPhotos({
