@@ -8,6 +8,7 @@ import { TextInputField } from '@/components/TextInputField';
 import { dayText, readDate } from '@/core/dates';
 import { colors } from '@/theme/colors';
 import { scaleWidth } from '@/theme/layout';
+import { modalBackdrop } from '@/theme/surfaces';
 
 // Stands in for the platform's date picker until its seam is in place: a dialog taking the day
 // as "YYYY-MM-DD". The forms import it as their picker; the seam replaces that one import.
@@ -45,7 +46,7 @@ export function DateEntryDialog({ visible, ...dialog }: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: modalBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '85%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { backgroundColor: colors.grey6 },
