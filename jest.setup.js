@@ -15,3 +15,13 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // Diagnostic lines stay out of the test report.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// Native parts of the platform seams (src/platform). Each factory runs only in a test that reaches it.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Stand-ins a component test can drive: see each file.
+jest.mock('react-native-maps', () => require('./src/test/standIns/reactNativeMaps'));
+jest.mock('@gorhom/bottom-sheet', () => require('./src/test/standIns/bottomSheet'));
+jest.mock('@react-native-community/datetimepicker', () => require('./src/test/standIns/dateTimePicker'));
+jest.mock('expo-location', () => require('./src/test/standIns/expoLocation'));

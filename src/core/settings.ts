@@ -17,8 +17,11 @@ export const settings = {
   apiBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:4000'),
   /** How long a JSON call waits for its answer before it counts as one without an answer. */
   apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 30_000),
-  /** Web map search used when no map application can take a location link. */
-  mapSearchBaseUrl: withoutTrailingSlash(
-    process.env.EXPO_PUBLIC_MAP_SEARCH_BASE_URL || 'https://www.google.com/maps/search/?api=1&query=',
-  ),
+  /**
+   * Base address of the web map search used when no map application takes a location link; the app
+   * adds the path "/maps/search/" and the position to it.
+   */
+  mapSearchBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_MAP_SEARCH_BASE_URL || 'https://www.google.com'),
+  /** Satellite tiles of the browser's maps, a "{z}/{x}/{y}" address template; none by default (a plain background). */
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL || '',
 } as const;

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
+import { GestureRoot } from './GestureRoot';
+
+interface Options {
+  initialIndex?: number;
+  onChange?: (index: number) => void;
+}
+
+function sheet({ initialIndex, onChange }: Options = {}) {
+  const ref = createRef<BottomSheetHandle>();
+  const draw = (header: string) => (
+    <GestureRoot style={{ flex: 1 }}>
+      <BottomSheet
+        ref={ref}
+        snapPoints={[10, 25, 50]}
+        accessibilityLabel="Pipes"
+        header={<Text>{header}</Text>}
+        initialIndex={initialIndex}
+        onChange={onChange}
+      >
+        <Text>Pipe 1</Text>
+      </BottomSheet>
+    </GestureRoot>
+  );
+  const view = render(draw('Pipes'));
+  return { ref, redraw: (header: string) => view.rerender(draw(header)) };
+}
+
+describe('the bottom sheet', () => {
+  test('draws its handle, its header and its content; the header follows its props', () => {
+    const { redraw } = sheet();
+    expect(screen.getByRole('adjustable', { name: 'Pipes' })).toBeOnTheScreen();
+    expect(screen.getByText('Pipes')).toBeOnTheScreen();
+    expect(screen.getByText('Pipe 1')).toBeOnTheScreen();
+    redraw('Pipes (2)');
+    expect(screen.getByText('Pipes (2)')).toBeOnTheScreen();
+  });
+
+  test('a closed sheet draws nothing until it is expanded, and reports where it rests', () => {
+    const onChange = jest.fn();
+    const { ref } = sheet({ initialIndex: -1, onChange });
+    expect(screen.queryByText('Pipe 1')).toBeNull();
+    act(() => ref.current!.expand());
+    expect(onChange).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('Pipe 1')).toBeOnTheScreen();
+    act(() => ref.current!.close());
+    expect(onChange).toHaveBeenLastCalledWith(-1);
+    expect(screen.queryByText('Pipe 1')).toBeNull();
+  });
+
+  test('screen readers move it one snap point at a time, within its snap points', () => {
+    const onChange = jest.fn();
+    sheet({ initialIndex: 1, onChange });
+    const handle = () => screen.getByRole('adjustable', { name: 'Pipes' });
+    const step = (actionName: string) => fireEvent(handle(), 'accessibilityAction', { nativeEvent: { actionName } });
+    act(() => step('increment'));
+    act(() => step('increment'));
+    expect(handle()).toHaveAccessibilityValue({ min: 0, max: 2, now: 2 });
+    act(() => step('decrement'));
+    expect(onChange.mock.calls.map(([index]) => index)).toEqual([2, 2, 1]);
+    expect(handle()).toHaveAccessibilityValue({ now: 1 });
+  });
+});

@@ -1,0 +1,111 @@
+import GorhomBottomSheet, {
+  BottomSheetHandle,
+  BottomSheetScrollView,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { createContext, useContext, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import type { BottomSheetSeam } from './BottomSheet.types';
+
+export type { BottomSheetHandle, BottomSheetProps } from './BottomSheet.types';
+
+interface HandleContent {
+  label: string;
+  header: ReactNode;
+  /** Where the sheet rests, for screen readers: snap point `now` of 0 to `max`. */
+  position: { now: number; max: number };
+  /** Screen readers move the sheet one snap point up or down, as a drag would. */
+  step(by: 1 | -1): void;
+}
+
+const HandleContext = createContext<HandleContent>({
+  label: '',
+  header: null,
+  position: { now: 0, max: 0 },
+  step: () => undefined,
+});
+
+/**
+ * The grey bar and the header, both dragged with the sheet. One component for every sheet, reading
+ * what it draws from the context, so that a changing header never replaces the dragged view.
+ */
+function SheetHandle(props: BottomSheetHandleProps) {
+  const { label, header, position, step } = useContext(HandleContext);
+  const act = ({ nativeEvent }: AccessibilityActionEvent) => step(nativeEvent.actionName === 'increment' ? 1 : -1);
+  return (
+    <BottomSheetHandle {...props} style={styles.handle} indicatorStyle={styles.bar} accessible={false}>
+      <View
+        style={styles.barTarget}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        aria-valuemin={0}
+        aria-valuemax={position.max}
+        aria-valuenow={position.now}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={act}
+      />
+      {header}
+    </BottomSheetHandle>
+  );
+}
+
+/** @gorhom/bottom-sheet on phones and in the browser, where the mouse drags the handle like a finger. */
+export const BottomSheet: BottomSheetSeam['BottomSheet'] = function BottomSheet({
+  snapPoints,
+  initialIndex = 0,
+  closeOnDragDown = false,
+  accessibilityLabel,
+  header,
+  children,
+  onChange,
+  ref,
+}) {
+  const sheet = useRef<GorhomBottomSheet>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const percentages = useMemo(() => snapPoints.map((point) => `${point}%`), [snapPoints]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      snapToIndex: (to) => sheet.current?.snapToIndex(to),
+      expand: () => sheet.current?.expand(),
+      close: () => sheet.current?.close(),
+    }),
+    [],
+  );
+  const step = (by: 1 | -1) => {
+    const to = Math.min(snapPoints.length - 1, Math.max(0, index + by));
+    sheet.current?.snapToIndex(to);
+  };
+  return (
+    <HandleContext.Provider
+      value={{ label: accessibilityLabel, header, position: { now: index, max: snapPoints.length - 1 }, step }}
+    >
+      <GorhomBottomSheet
+        ref={sheet}
+        index={initialIndex}
+        snapPoints={percentages}
+        enableDynamicSizing={false}
+        enablePanDownToClose={closeOnDragDown}
+        handleComponent={SheetHandle}
+        accessible={false}
+        onChange={(to) => {
+          setIndex(to);
+          onChange?.(to);
+        }}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content}>{children}</BottomSheetScrollView>
+      </GorhomBottomSheet>
+    </HandleContext.Provider>
+  );
+};
+
+const styles = StyleSheet.create({
+  handle: { paddingTop: 0, paddingBottom: 0 },
+  bar: { backgroundColor: colors.greyOutline, width: 40, height: 4, marginTop: 8 },
+  barTarget: { position: 'absolute', top: 0, left: 0, right: 0, height: 20 },
+  content: { paddingBottom: 16 },
+});

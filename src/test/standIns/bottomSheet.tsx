@@ -1,0 +1,50 @@
+/**
+ * Stand-in for @gorhom/bottom-sheet under Jest (it needs layout and animation frames). A sheet keeps
+ * its snap index: closed (-1) it draws nothing; open it draws its handle and content. Moves through
+ * the ref report `onChange` as the real sheet does when it comes to rest.
+ */
+import { forwardRef, useImperativeHandle, useState, type ComponentType, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+interface SheetProps {
+  index?: number;
+  snapPoints: readonly (string | number)[];
+  handleComponent?: ComponentType<object> | null;
+  onChange?: (index: number) => void;
+  children?: ReactNode;
+}
+
+const BottomSheet = forwardRef(function BottomSheet(
+  { index = 0, snapPoints, handleComponent: Handle, onChange, children }: SheetProps,
+  ref,
+) {
+  const [current, setCurrent] = useState(index);
+  const move = (to: number) => {
+    setCurrent(to);
+    onChange?.(to);
+  };
+  useImperativeHandle(ref, () => ({
+    snapToIndex: move,
+    snapToPosition: () => undefined,
+    expand: () => move(snapPoints.length - 1),
+    collapse: () => move(0),
+    close: () => move(-1),
+    forceClose: () => move(-1),
+  }));
+  if (current < 0) return null;
+  return (
+    <View>
+      {Handle ? <Handle /> : null}
+      {children}
+    </View>
+  );
+});
+
+export default BottomSheet;
+
+export function BottomSheetHandle({ children }: { children?: ReactNode }) {
+  return <View>{children}</View>;
+}
+
+export const BottomSheetScrollView = ScrollView;
+export const BottomSheetView = View;
