@@ -1,28 +1,18 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DatePicker } from '@/platform/DatePicker';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { TextInputField } from './TextInputField';
 
-/** What the field needs of a modal date picker: shown or not, the date it opens at, and its two outcomes. */
-export interface DatePickerProps {
-  visible: boolean;
-  date: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-}
-
 interface Props {
   label: string;
   /** The chosen date as the form writes it ("YYYY-MM-DD", "DD/MM/YYYY", …); empty until one is chosen. */
   value: string;
-  onConfirm: (date: Date) => void;
-  /** The modal date picker to open. */
-  picker: ComponentType<DatePickerProps>;
-  /** The date the picker first opens at; then it opens at the last date confirmed. */
-  openAt?: Date;
+  /** The chosen day, at local midnight; the form writes it in its own form. */
+  onConfirm: (day: Date) => void;
   placeholder?: string;
 }
 
@@ -31,11 +21,13 @@ const ICON = 24 * scaleWidth;
 
 /**
  * A date that cannot be typed, only chosen: a read-only entry with its label, and the calendar
- * icon at its right end, a button that opens the date picker. Cancelling leaves the field as it was.
+ * icon at its right end, a button that opens the platform's date picker. Cancelling leaves the
+ * field as it was. Every form with a date uses it, writing the day in the form its screen shows.
  */
-export function DateField({ label, value, onConfirm, picker: Picker, openAt, placeholder = 'DD / MM /YYYY' }: Props) {
+export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYYY' }: Props) {
   const [open, setOpen] = useState(false);
-  const [pickerDate, setPickerDate] = useState(() => openAt ?? new Date());
+  // The picker opens at today, then at the last day confirmed.
+  const [pickerDate, setPickerDate] = useState(() => new Date());
   return (
     <View>
       <TextInputField
@@ -56,13 +48,13 @@ export function DateField({ label, value, onConfirm, picker: Picker, openAt, pla
       >
         <Image source={Images.calendar} style={styles.icon} resizeMode="contain" />
       </Pressable>
-      <Picker
+      <DatePicker
         visible={open}
         date={pickerDate}
-        onConfirm={(date) => {
+        onConfirm={(day) => {
           setOpen(false);
-          setPickerDate(date);
-          onConfirm(date);
+          setPickerDate(day);
+          onConfirm(day);
         }}
         onCancel={() => setOpen(false)}
       />

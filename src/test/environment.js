@@ -24,15 +24,16 @@ module.exports = class NetworkedReactNativeEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeWebGlobals = Object.fromEntries(NODE_WEB_GLOBALS.map((name) => [name, globalThis[name]]));
-    this.startZone = process.env.TZ;
+    const startZone = process.env.TZ;
     this.global.__setTimeZone = (zone) => {
-      process.env.TZ = zone;
+      if (zone !== undefined) process.env.TZ = zone;
+      else if (startZone === undefined) delete process.env.TZ;
+      else process.env.TZ = startZone;
     };
   }
 
   async teardown() {
-    if (this.startZone === undefined) delete process.env.TZ;
-    else process.env.TZ = this.startZone;
+    this.global.__setTimeZone(undefined);
     await super.teardown();
   }
 };

@@ -19,7 +19,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectSelectedSeason } from '../seasonSelectors';
 import { createTaskLog } from '../tasksSlice';
-import { DateEntryDialog as DatePicker } from './DateEntryDialog';
 import {
   canSendSeasonDay,
   emptySeasonDayValues,
@@ -74,7 +73,6 @@ export function SeasonDayForm({ kind }: { kind: SeasonDayFormKind }) {
         <DateField
           label={kind.dateLabel}
           value={values.date}
-          picker={DatePicker}
           onConfirm={(date) => setValues((current) => ({ ...current, date: dayText(date) }))}
         />
         {kind.fields.map(({ key, label, placeholder }) => (
