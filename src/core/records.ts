@@ -3,6 +3,14 @@ import { log } from '@/platform/logger';
 /** A record held as the backend sent it: keyed fields of any kind. */
 export type BackendRecord = { [field: string]: unknown };
 
+/** An identifier as the backend's records carry it. */
+export type RecordId = number | string;
+
+/** Whether a value can stand as an identifier: a number, or a text that is not empty. */
+export function isRecordId(value: unknown): value is RecordId {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
+
 /** Whether a value is a record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is BackendRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

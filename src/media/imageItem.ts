@@ -1,3 +1,4 @@
+import type { RecordId } from '@/core/records';
 import { randomUuid } from '@/platform/uuid';
 
 import { imageStatuses } from './imageStatuses';
@@ -8,7 +9,8 @@ export type ImageTag = 'PIPE_INSTALLATION' | 'DRYING_EVENT';
 export type ImageItem = {
   id: string;
   objectClass: string;
-  objectId: number;
+  /** The pipe (MRV resource) the photo belongs to, as its record or the backend's answer names it. */
+  objectId: RecordId;
   tag: string;
   status: string;
   base64: string;
@@ -18,7 +20,7 @@ export type ImageItem = {
 export const PIPE_OBJECT_CLASS = 'MRVResources';
 
 /** A new queue item for a pipe's photo, given as the form's data-URI text or already without "data:". */
-export function newImageItem(objectId: number, tag: ImageTag, photo: string): ImageItem {
+export function newImageItem(objectId: RecordId, tag: ImageTag, photo: string): ImageItem {
   return {
     id: randomUuid(),
     objectClass: PIPE_OBJECT_CLASS,

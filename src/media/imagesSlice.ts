@@ -2,6 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ImageItem } from './imageItem';
 
+// The pipe screens read the selected task beside the photos.
+export { selectSeletedTask } from '@/seasons/taskSelectors';
+
 export interface ImagesState {
   /** Every photo ever queued, in order; the record of truth for each one's status. */
   images: ImageItem[];

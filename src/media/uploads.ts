@@ -1,4 +1,5 @@
 import { Global } from '@/core/api/Global';
+import type { RecordId } from '@/core/records';
 import { settings } from '@/core/settings';
 import { appendFilePart } from '@/platform/uploadTransport';
 
@@ -41,7 +42,7 @@ async function postForm(path: string, form: FormData): Promise<UploadResult> {
 }
 
 /** Sends one queued photo to the document upload; rejects when no answer arrives in time. */
-export function uploadDocument(data: string, objectClass: string, objectId: number, tag: string) {
+export function uploadDocument(data: string, objectClass: string, objectId: RecordId, tag: string) {
   const form = new FormData();
   form.append('objectClass', objectClass);
   form.append('objectId', String(objectId));

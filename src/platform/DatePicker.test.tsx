@@ -2,6 +2,8 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { useTimeZone } from '@/test/timeZone';
+
 import { DatePicker } from './DatePicker';
 import * as browser from './DatePicker.web';
 
@@ -63,14 +65,8 @@ describe('the date picker', () => {
     });
 
     describe.each(['Asia/Kolkata', 'America/Lima', 'UTC'])('in the time zone %s', (zone) => {
-      const zoneBefore = process.env.TZ;
-      beforeEach(() => {
-        process.env.TZ = zone;
-      });
-      afterEach(() => {
-        if (zoneBefore === undefined) delete process.env.TZ;
-        else process.env.TZ = zoneBefore;
-      });
+      beforeEach(() => useTimeZone(zone));
+      afterEach(() => useTimeZone());
 
       test.each([
         [0, 30],

@@ -3,21 +3,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CardTitleRow } from '@/components/CardTitleRow';
 import { TextElement } from '@/components/TextElement';
-import { isRecord, textOf, type BackendRecord } from '@/core/records';
+import { mediumDate } from '@/core/dates';
+import type { BackendRecord } from '@/core/records';
+import { seasonCodeOf } from '@/seasons/seasonFields';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
-import { mediumDate } from './seasonDates';
-
 interface Props {
   season: BackendRecord;
   onOpen: (season: BackendRecord) => void;
-}
-
-function seasonCodeOf(season: BackendRecord): string {
-  const type = season.seasonType;
-  return isRecord(type) ? textOf(type.seasonCode) : '';
 }
 
 /** One season of a group: its season code and its estimated start and end dates. */

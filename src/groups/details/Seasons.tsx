@@ -7,7 +7,8 @@ import { TextElement } from '@/components/TextElement';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { keyOfRecord, type BackendRecord } from '@/core/records';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectSeason } from '@/seasons/seasonSlice';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -19,9 +20,15 @@ import { SeasonCard } from './SeasonCard';
 /** The "Seasons" tab: the group's seasons, or the way to start its first one. */
 export function Seasons() {
   const seasons = useAppSelector(selectCubeSeasons);
+  const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
-  // The season progress screen opens once the selected season can be set for it.
-  const openSeason = useCallback(() => openRoute(mainStack.manageSeasonStack), [openRoute]);
+  const openSeason = useCallback(
+    (season: BackendRecord) => {
+      dispatch(selectSeason(season));
+      openRoute(mainStack.manageSeasonStack);
+    },
+    [dispatch, openRoute],
+  );
   const renderSeason = useCallback<ListRenderItem<BackendRecord>>(
     ({ item }) => <SeasonCard season={item} onOpen={openSeason} />,
     [openSeason],

@@ -1,0 +1,218 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+
+interface Task {
+  id: number;
+  taskSubType: string;
+  status: string;
+  description: string;
+  dueDate: string;
+  seasonId: number;
+  cubeId: number;
+}
+interface Group {
+  id: number;
+  name: string;
+  seasons: { id: number; status: string; seasonType: { seasonCode: string } }[];
+}
+
+/** Calls the backend as the demo agronomist, with a token of the test's own. */
+async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const login = await fetch(`${BACKEND}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${BACKEND}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  expect(answer.ok, `${init.method ?? 'GET'} ${path}: ${answer.status}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+const tasksOf = (seasonId: number) => backend<Task[]>(`/taskassignment/season/${seasonId}`);
+
+/** "Sep 4, 2024" for "2024-09-04", on the local calendar. */
+function medium(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+}
+
+const statusTexts: Record<string, (task: Task) => string> = {
+  COMPLETED: () => 'Completed',
+  COMPLETED_WITH_DELAY: () => 'Completed Late',
+  Active: () => 'Active Now',
+  UPCOMING: (task) => `Due on ${medium(task.dueDate)}`,
+  INCOMPLETE: () => 'Incomplete',
+};
+
+/** The timeline's cards as they are labelled: each task's title and status text. */
+const cardLabels = (tasks: Task[]) => tasks.map((task) => `${task.description}, ${statusTexts[task.status](task)}`);
+
+async function timelineCards(page: Page): Promise<string[]> {
+  const buttons = page.getByLabel('Season tasks').getByRole('button');
+  const labels = await buttons.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+  // The details panel's fold button stands in the same list.
+  return labels.filter((label): label is string => label !== null && !label.endsWith('season details'));
+}
+
+async function expectTimeline(page: Page, tasks: Task[]) {
+  await expect.poll(() => timelineCards(page)).toEqual(cardLabels(tasks));
+}
+
+/** A date field's value, through the date dialog. */
+async function pickDate(page: Page, field: Locator, day: string) {
+  await page.getByRole('button', { name: 'Open date picker' }).click();
+  await page.getByLabel('Chosen date').fill(day);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(field).toHaveValue(day);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expectTabs(page);
+});
+
+test("a group's season opens on its timeline with the backend's tasks in order; a reload there lands on the group", async ({
+  page,
+}) => {
+  const groups = await backend<Group[]>('/cubes/agronomist-cube');
+  const mwea = groups.find((group) => group.name === 'Mwea Pioneers')!;
+  const season = mwea.seasons.find((candidate) => candidate.status === 'Active')!;
+  const tasks = await tasksOf(season.id);
+  expect(new Set(tasks.map((task) => task.status)).size).toBeGreaterThan(2);
+
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await page.getByRole('button', { name: mwea.name, exact: true }).click();
+  await page.getByRole('button', { name: `Season ${season.seasonType.seasonCode}` }).click();
+  await expect(page.getByRole('heading', { name: season.seasonType.seasonCode })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Season details' })).toContainText('Total farmers3');
+  await expectTimeline(page, tasks);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: mwea.name })).toBeVisible();
+  await expect(page.getByText('Ongoing Seasons')).toBeVisible();
+});
+
+test('starting a season with a picked date, then harvesting it: the timeline follows the backend', async ({ page }) => {
+  // A group of its own with a fresh season, so the demo groups stay as the other tests expect them.
+  const group = await backend<{ id: number }>('/cubes/', {
+    method: 'POST',
+    body: { name: 'Kano Test Growers', country: 'Kenya', region: 'Kisumu', district: 'Nyando' },
+  });
+  const farmer = await backend<{ id: number }>('/farmers/', {
+    method: 'POST',
+    body: {
+      name: 'Otieno Test',
+      phoneNumber: '+254700000001',
+      nationalIdNumber: '30000001',
+      nationalIdImage: '[null,null]',
+      area: '1.5',
+      status: 'Active',
+      location: ',',
+      cube: { id: group.id },
+    },
+  });
+  const index = await backend<{ id: number; seasonCode: string }>('/season/seasonIndex');
+  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  const season = await backend<{ id: number }>('/season/', {
+    method: 'POST',
+    body: {
+      seasonTypeId: index.id,
+      estimatedStartDate: inDays(2),
+      estimatedEndDate: inDays(122),
+      variety: 'Basmati 370',
+      seedlingAge: '',
+      cubeId: group.id,
+      status: 'Active',
+      seasonParticipantsDto: [{ area: '1.5', farmerId: farmer.id }],
+    },
+  });
+  await page.reload();
+  await expectTabs(page);
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await page.getByRole('button', { name: 'Kano Test Growers', exact: true }).click();
+  await page.getByRole('button', { name: `Season ${index.seasonCode}` }).click();
+  await expectTimeline(page, await tasksOf(season.id));
+
+  await page.getByRole('button', { name: 'Start Season, Active Now' }).click();
+  await expect(page.getByRole('heading', { name: 'Start Season Kano Test Growers' })).toBeVisible();
+  const start = page.getByRole('button', { name: 'Start Season', exact: true });
+  await expect(start).toBeDisabled();
+  const startDate = inDays(1);
+  await pickDate(page, page.getByLabel('Select Actual Start Date'), startDate);
+  await start.click();
+
+  await expect(page.getByRole('button', { name: 'Start Season, Completed' })).toBeVisible();
+  const started = await tasksOf(season.id);
+  expect(started[0].status).toBe('COMPLETED');
+  await expectTimeline(page, started);
+  expect((await backend<{ actualStartDate: string }>(`/season/${season.id}`)).actualStartDate).toBe(startDate);
+
+  await page.getByRole('button', { name: /^Harvest, / }).click();
+  await expect(page.getByText('Harvesting details')).toBeVisible();
+  const end = page.getByRole('button', { name: 'End Season' });
+  await pickDate(page, page.getByLabel('Date of Harvest'), inDays(0));
+  await page.getByLabel('Total grain yield (mandatory)').fill('5200');
+  await expect(end).toBeDisabled();
+  await page.getByLabel('Grain price (Selling price)').fill('45');
+  await end.click();
+
+  await expect(page.getByRole('button', { name: 'Harvest, Completed' })).toBeVisible();
+  const harvested = await tasksOf(season.id);
+  expect(harvested.map((task) => task.status)).toEqual([
+    'COMPLETED',
+    'INCOMPLETE',
+    'INCOMPLETE',
+    'INCOMPLETE',
+    'COMPLETED',
+  ]);
+  await expectTimeline(page, harvested);
+  const ended = await backend<{ status: string; yield: string; sellingPrice: string }>(`/season/${season.id}`);
+  expect(ended).toMatchObject({ status: 'COMPLETED', yield: '5200', sellingPrice: '45' });
+});
+
+test("My Tasks shows the backend's sections with each task's tag, and a task opens its season's timeline", async ({
+  page,
+}) => {
+  const sections = await backend<Record<string, Task[]>>('/taskassignment/getbystatus');
+  const groups = await backend<Group[]>('/cubes/agronomist-cube');
+  const groupName = (task: Task) => groups.find((group) => group.id === task.cubeId)?.name ?? '';
+
+  await page.getByRole('tab', { name: 'My Tasks' }).click();
+  const inbox = page.getByLabel('Task inbox');
+  await expect(inbox.getByRole('heading')).toHaveText(Object.keys(sections));
+  const tags: Record<string, (task: Task) => string | RegExp> = {
+    ACTIVE: () => /^Active now,-?\d+d$/,
+    UPCOMING: (task) => `Due on, ${medium(task.dueDate).split(',')[0]}`,
+    INCOMPLETE: () => 'Incomplete',
+    COMPLETED: () => 'Completed',
+    COMPLETED_WITH_DELAY: () => 'Completed Late',
+  };
+  for (const task of Object.values(sections).flat()) {
+    const row = inbox.getByRole('button', { name: `${task.description}, ${groupName(task)}, `, exact: false }).first();
+    await expect(row).toBeVisible();
+    const tag = tags[task.status.toUpperCase()](task);
+    await expect(inbox.getByText(tag).first()).toBeVisible();
+  }
+
+  const visit = sections.Active.find((task) => groupName(task) === 'Mwea Pioneers')!;
+  await inbox
+    .getByRole('button', {
+      name: new RegExp(`^${visit.description.replace(/[()]/g, '\\$&')}, Mwea Pioneers, Active now`),
+    })
+    .click();
+  const mwea = groups.find((group) => group.id === visit.cubeId)!;
+  const code = mwea.seasons.find((season) => season.id === visit.seasonId)!.seasonType.seasonCode;
+  await expect(page.getByRole('heading', { name: code })).toBeVisible();
+  await expectTimeline(page, await tasksOf(visit.seasonId));
+});

@@ -1,0 +1,56 @@
+import { useTimeZone } from '@/test/timeZone';
+
+import { dayMonthYear, dayText, mediumDate, wholeDaysUntil } from './dates';
+
+// West of UTC, just east of it (the programme's countries), and far east of it.
+const zones = [
+  { zone: 'America/Lima', offsetMinutes: 300, lateEveningUtc: { medium: 'Sep 4, 2024', dayFirst: '04/09/2024' } },
+  { zone: 'Africa/Nairobi', offsetMinutes: -180, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
+  { zone: 'Asia/Tokyo', offsetMinutes: -540, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
+];
+
+describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
+  beforeAll(() => useTimeZone(zone));
+
+  test('the clock really is in that zone', () => {
+    expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(offsetMinutes);
+  });
+
+  // Local hours and minutes of Sep 4, 2024; the moments are made inside the test, in the zone.
+  test.each([
+    ['just after local midnight', 0, 30],
+    ['early morning, still the day before in UTC east of it', 2, 59],
+    ['late evening, already the next day in UTC west of it', 23, 45],
+  ])('a date picked %s is sent as that local day', (_case, hours, minutes) => {
+    expect(dayText(new Date(2024, 8, 4, hours, minutes))).toBe('2024-09-04');
+  });
+
+  test.each([
+    ['a date-only text', '2024-09-04', 'Sep 4, 2024', '04/09/2024'],
+    ['a date-only text at a month end', '2024-01-31', 'Jan 31, 2024', '31/01/2024'],
+    [
+      'an instant late in the UTC evening, on its local day',
+      '2024-09-04T22:30:00Z',
+      lateEveningUtc.medium,
+      lateEveningUtc.dayFirst,
+    ],
+    ['an impossible day', '2024-02-30', '-', '-'],
+    ['a text that is no date', 'next week', '-', '-'],
+    ['an empty text', '', '-', '-'],
+    ['nothing', undefined, '-', '-'],
+    ['a number', 20240904, '-', '-'],
+  ])('%s (%s) is shown as %s and %s', (_case, value, medium, dayFirst) => {
+    expect(mediumDate(value)).toBe(medium);
+    expect(dayMonthYear(value)).toBe(dayFirst);
+  });
+
+  test.each([
+    ['the day after tomorrow', '2024-09-06', 1],
+    ['tomorrow', '2024-09-05', 0],
+    ['today', '2024-09-04', -1],
+    ['yesterday', '2024-09-03', -2],
+    ['an unreadable date', 'soon', undefined],
+  ])('seen at local noon, a date due %s (%s) is %s whole days away', (_case, due, days) => {
+    expect(wholeDaysUntil(due, new Date(2024, 8, 4, 12, 0))).toBe(days);
+  });
+});

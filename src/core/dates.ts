@@ -1,0 +1,55 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+/**
+ * Dates as the app reads, shows and sends them. Everything here works on the phone's own calendar
+ * day: a picked date is sent as the day the user picked, and a date-only text from the backend is
+ * shown as that day, whatever the time zone.
+ */
+
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The form the backend takes and sends for calendar days. */
+export const DAY_FORMAT = 'YYYY-MM-DD';
+
+/**
+ * A backend date read as a moment on the phone's clock. A date-only text ("2024-09-04") is that
+ * day at local midnight (JavaScript's own reading puts it at UTC midnight, which is the day
+ * before west of UTC); a text with a time is that instant. Missing, unreadable or impossible
+ * dates ("2024-02-30") give undefined.
+ */
+export function readDate(value: unknown): Dayjs | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : dayjs(value);
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const text = value.trim();
+  if (DAY_ONLY.test(text)) {
+    // dayjs reads this form on the local calendar; an overflowing day or month would roll over.
+    const day = dayjs(text);
+    return day.isValid() && day.format(DAY_FORMAT) === text ? day : undefined;
+  }
+  const moment = dayjs(text);
+  return moment.isValid() ? moment : undefined;
+}
+
+/** The local calendar day of a moment as "YYYY-MM-DD", as the backend takes it (never the UTC day). */
+export function dayText(moment: Date): string {
+  return dayjs(moment).format(DAY_FORMAT);
+}
+
+/** The medium form, as in "Sep 4, 2024"; "-" for a missing or unreadable date. */
+export function mediumDate(value: unknown): string {
+  return readDate(value)?.format('MMM D, YYYY') ?? '-';
+}
+
+/** The day-first form of the pipe forms, as in "04/09/2024"; "-" for a missing or unreadable date. */
+export function dayMonthYear(value: unknown): string {
+  return readDate(value)?.format('DD/MM/YYYY') ?? '-';
+}
+
+/**
+ * Whole days from `now` until a date, counted as a fraction and rounded down: negative once the
+ * date has passed (due today at noon gives -1). Undefined for a missing or unreadable date.
+ */
+export function wholeDaysUntil(value: unknown, now: Date): number | undefined {
+  const date = readDate(value);
+  return date ? Math.floor(date.diff(dayjs(now), 'day', true)) : undefined;
+}

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
+import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
+
+import { manageSeasonStack, markRegistered, type RouteName } from './routes';
+import { screenLayout } from './screenLayout';
+
+const Stack = createNativeStackNavigator();
+
+// The screens of one season, one per line; a route opens once its screen is listed here.
+const screens: { name: RouteName; component: ComponentType }[] = [
+  { name: manageSeasonStack.seasonProgess, component: SeasonProgressbar },
+  { name: manageSeasonStack.startSeason, component: StartSeason },
+  { name: manageSeasonStack.harvestSeason, component: HarvestSeason },
+];
+
+markRegistered(screens.map(({ name }) => name));
+
+/** The screens of one season: its timeline first, then the form of each task. */
+export function ManageSeasonStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={manageSeasonStack.seasonProgess}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
+      {screens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,138 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { TextElement } from '@/components/TextElement';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import type { BackendRecord } from '@/core/records';
+import { selectCube } from '@/groups/cubesSlice';
+import { createTestStore } from '@/test/appStore';
+import { startHttpDouble } from '@/test/httpDouble';
+
+import { selectSeason } from '../seasonSlice';
+import { HarvestSeason, StartSeason } from './SeasonDayForms';
+
+const double = startHttpDouble();
+const Stack = createNativeStackNavigator();
+
+function Timeline() {
+  return <TextElement>Timeline</TextElement>;
+}
+
+const startTask = { id: 21, taskSubType: 'START_SEASON', status: 'Active', seasonId: 3, description: 'Start Season' };
+const harvestTask = { id: 25, taskSubType: 'HARVEST', status: 'UPCOMING', seasonId: 3, description: 'Harvest' };
+
+async function showForm(form: 'StartSeason' | 'HarvestSeason', task: BackendRecord, group?: BackendRecord) {
+  const { store } = await createTestStore();
+  store.dispatch(selectSeason({ id: 3, seasonType: { seasonCode: '2025-B' } }));
+  if (group) store.dispatch(selectCube(group));
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={store}>
+      {/* Opened from the timeline, which stands below it. */}
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
+        initialState={{ index: 1, routes: [{ name: 'SeasonProgress' }, { name: form, params: { task } }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SeasonProgress" component={Timeline} />
+          <Stack.Screen name={form} component={form === 'StartSeason' ? StartSeason : HarvestSeason} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByRole('button', { name: 'Open date picker' });
+  return store;
+}
+
+async function pickDate(day: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Open date picker' }));
+  fireEvent.changeText(await screen.findByLabelText('Chosen date'), day);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const taskLogs = () => double.requests.filter((request) => request.method === 'POST' && request.path === '/tasklog');
+
+const logged = jest.spyOn(console, 'log');
+
+describe('the start-season form', () => {
+  test('sends once a date is confirmed in the picker, then is back on the timeline', async () => {
+    double.on('POST /tasklog', { status: 201, body: { id: 501 } });
+    double.on('GET /taskassignment/season/3', { status: 200, body: [] });
+    await showForm('StartSeason', startTask, { id: 1, name: 'Mwea Pioneers' });
+
+    expect(screen.getByRole('header', { name: 'Start Season Mwea Pioneers' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('placeholder', 'DD / MM /YYYY');
+    expect(button('Start Season')).toBeDisabled();
+
+    fireEvent.press(button('Open date picker'));
+    fireEvent.changeText(await screen.findByLabelText('Chosen date'), '2024-09-04');
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByLabelText('Chosen date')).toBeNull();
+    expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('value', '');
+    expect(button('Start Season')).toBeDisabled();
+
+    await pickDate('2024-09-04');
+    expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('value', '2024-09-04');
+    expect(button('Start Season')).toBeEnabled();
+
+    // A second press while the first send is pending is ignored.
+    act(() => {
+      fireEvent.press(button('Start Season'));
+      fireEvent.press(button('Start Season'));
+    });
+    expect(await screen.findByText('Timeline')).toBeOnTheScreen();
+    expect(taskLogs().map((request) => request.json)).toEqual([
+      { seasonId: 3, taskAssignment: { id: 21 }, startDate: '2024-09-04', type: 'START_SEASON' },
+    ]);
+  });
+
+  test('a failed send leaves the form as it was, and it can be sent again', async () => {
+    double.on('POST /tasklog', { status: 409, body: { message: 'season 3 has ended' } });
+    await showForm('StartSeason', startTask);
+    expect(screen.getByRole('header')).toHaveTextContent('Start Season ', { exact: true, normalizer: (text) => text });
+
+    await pickDate('2024-09-04');
+    fireEvent.press(button('Start Season'));
+    await waitFor(() => expect(button('Start Season')).toBeEnabled());
+    fireEvent.press(button('Start Season'));
+    await waitFor(() => expect(taskLogs()).toHaveLength(2));
+
+    expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('value', '2024-09-04');
+    expect(screen.queryByText('Timeline')).toBeNull();
+  });
+});
+
+describe('the harvest form', () => {
+  test('needs the date and both texts, and sends the texts as typed with a diagnostic line', async () => {
+    double.on('POST /tasklog', { status: 201, body: { id: 502 } });
+    double.on('GET /taskassignment/season/3', { status: 200, body: [] });
+    await showForm('HarvestSeason', harvestTask, { id: 1, name: 'Mwea Pioneers' });
+
+    expect(screen.getByRole('header', { name: 'Harvest Season (Group 01)' })).toBeOnTheScreen();
+    expect(screen.getByText('Harvesting details')).toBeOnTheScreen();
+    await pickDate('2024-12-20');
+    expect(screen.getByLabelText('Date of Harvest')).toHaveProp('value', '2024-12-20');
+    expect(button('End Season')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Total grain yield (mandatory)'), '4,5');
+    expect(button('End Season')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Grain price (Selling price)'), '45');
+    expect(button('End Season')).toBeEnabled();
+
+    fireEvent.press(button('End Season'));
+    expect(await screen.findByText('Timeline')).toBeOnTheScreen();
+    const body = {
+      seasonId: 3,
+      taskAssignment: { id: 25 },
+      startDate: '2024-12-20',
+      type: 'HARVEST',
+      yeild: '4,5',
+      sellingPrice: '45',
+    };
+    expect(taskLogs().map((request) => request.json)).toEqual([body]);
+    expect(logged).toHaveBeenCalledWith(`harvest season :: ${JSON.stringify(body)}`);
+  });
+});

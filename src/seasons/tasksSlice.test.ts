@@ -1,0 +1,272 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { API } from '@/core/api/client';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { selectSeletedTask as selectTaskBesideImages } from '@/media/imagesSlice';
+import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
+import { createTestStore } from '@/test/appStore';
+import { startHttpDouble, type Answer } from '@/test/httpDouble';
+
+import type { PipeInstallationLog, TaskLogBody, WaterLevelLog } from './taskLog';
+import { selectSeletedTask } from './taskSelectors';
+import { createTaskLog, getTasksForSeason, selectTask, updateTask } from './tasksSlice';
+
+jest.mock('@/platform/uuid', () => ({ randomUuid: () => jest.requireActual('node:crypto').randomUUID() }));
+
+const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
+const apiCalls = [jest.spyOn(API, 'get'), jest.spyOn(API, 'post'), jest.spyOn(API, 'put')];
+const [apiGets] = apiCalls;
+
+// Refreshes are not awaited by the operations: let every request reach the double before it is
+// cleared for the next test (this runs before the double's own clean-up).
+afterEach(async () => {
+  const asked = apiCalls.reduce((count, call) => count + call.mock.calls.length, 0);
+  await waitFor(() => expect(double.requests).toHaveLength(asked));
+  jest.clearAllMocks();
+  for (let shown = currentSnackbar(); shown; shown = currentSnackbar()) dismissSnackbar(shown.key);
+});
+
+const double = startHttpDouble();
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const photo = (name: string) => `data:image/png;base64,${name}AAAA`;
+
+const startTask = { id: 21, taskSubType: 'START_SEASON', status: 'Active', seasonId: 3, cubeId: 1 };
+const pipeTask = { id: 22, taskSubType: 'PIPE_INSTALLATION', status: 'UPCOMING', seasonId: 3, cubeId: 1 };
+const seasonTasks = [startTask, pipeTask];
+
+/** The paths the app asked for with GET, in the order it asked. */
+const readsAsked = () => apiGets.mock.calls.map(([path]) => path);
+
+/** The answers every log's refreshes get. */
+function answerRefreshes() {
+  double.on('GET /taskassignment/season/3', { status: 200, body: seasonTasks });
+  double.on('GET /mrvresources/season/3', { status: 200, body: [{ id: 7, seasonId: 3 }] });
+}
+
+/** A store, and a count of the changes of its image lists (each `addImage` is one). */
+async function storeCountingQueueChanges() {
+  const { store } = await createTestStore();
+  let images = store.getState().images;
+  let changes = 0;
+  store.subscribe(() => {
+    if (store.getState().images !== images) changes += 1;
+    images = store.getState().images;
+  });
+  return { store, queueChanges: () => changes };
+}
+
+describe("a season's tasks", () => {
+  test('arrive in the order sent and keep isLoading while pending; failures keep the list', async () => {
+    const { store } = await createTestStore();
+    double.on('GET /taskassignment/season/3', { status: 200, body: [pipeTask, startTask, 'not a task'] });
+    const loading = store.dispatch(getTasksForSeason(3));
+    expect(store.getState().tasks.isLoading).toBe(true);
+    await loading;
+    expect(store.getState().tasks).toMatchObject({ isLoading: false, selectedSasonTasks: [pipeTask, startTask] });
+
+    for (const answer of [{ status: 500, body: { message: 'down' } }, 'no answer', { status: 200, body: 'ok' }]) {
+      double.on('GET /taskassignment/season/3', answer as Answer);
+      await store.dispatch(getTasksForSeason(3));
+      expect(store.getState().tasks).toMatchObject({ isLoading: false, selectedSasonTasks: [pipeTask, startTask] });
+    }
+  });
+
+  test("the newest request wins: an older season's list arriving last is dropped", async () => {
+    const { store } = await createTestStore();
+    const olderSeasonTasks = [{ id: 91, taskSubType: 'HARVEST', seasonId: 9 }];
+    double.on('GET /taskassignment/season/9', { status: 200, body: olderSeasonTasks, delayMs: 150 });
+    double.on('GET /taskassignment/season/3', { status: 200, body: seasonTasks });
+
+    const older = store.dispatch(getTasksForSeason(9));
+    const newer = store.dispatch(getTasksForSeason(3));
+    await newer;
+    expect(store.getState().tasks.selectedSasonTasks).toEqual(seasonTasks);
+    await older;
+    expect(store.getState().tasks.selectedSasonTasks).toEqual(seasonTasks);
+  });
+
+  test('a selected task is offered by the task selectors and beside the image selectors', async () => {
+    const { store } = await createTestStore();
+    store.dispatch(selectTask(pipeTask));
+    expect(selectSeletedTask(store.getState())).toEqual(pipeTask);
+    expect(selectTaskBesideImages(store.getState())).toBe(selectSeletedTask(store.getState()));
+  });
+});
+
+describe('a start or harvest log', () => {
+  const base = { seasonId: 3, taskAssignment: { id: 21 } };
+  test.each<[string, TaskLogBody]>([
+    ['a start', { ...base, type: 'START_SEASON', startDate: '2024-09-04' }],
+    ['a harvest', { ...base, type: 'HARVEST', startDate: '2024-12-20', yeild: '4,5', sellingPrice: '45' }],
+  ])('%s is sent as built, then the tasks are fetched again and the app goes back, silently', async (_case, body) => {
+    const { store } = await createTestStore();
+    double.on('POST /tasklog', { status: 201, body: { id: 501 } });
+    answerRefreshes();
+
+    const sending = store.dispatch(createTaskLog(body));
+    expect(store.getState().tasks.isLoading).toBe(true);
+    const outcome = await sending;
+
+    expect(outcome.type).toBe('tasks/createTaskLog/fulfilled');
+    expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/tasklog', json: body });
+    expect(readsAsked()).toEqual(['/taskassignment/season/3']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(currentSnackbar()).toBeUndefined();
+  });
+});
+
+describe('a pipe installation log', () => {
+  const body: PipeInstallationLog = {
+    seasonId: 3,
+    taskAssignment: { id: 22 },
+    type: 'PIPE_INSTALLATION',
+    mrvResourcesDto: {
+      images: [photo('first'), photo('second')],
+      location: { y: '-0.69512', x: '37.35618' },
+      farmerDto: [{ id: 11 }],
+    },
+  };
+  const answerWithPoint =
+    '{"taskLog":{"id":40,"type":"PIPE_INSTALLATION"},"mrvResources":{"location":POINT (37.35618 -0.69512),"id":7,"seasonId":3}}';
+
+  test('refreshes tasks then pipes, queues the photos under the new pipe in one append, goes back and confirms', async () => {
+    const { store, queueChanges } = await storeCountingQueueChanges();
+    double.on('POST /tasklog', { status: 201, body: answerWithPoint });
+    answerRefreshes();
+
+    const outcome = await store.dispatch(createTaskLog(body));
+
+    expect(readsAsked()).toEqual(['/taskassignment/season/3', '/mrvresources/season/3']);
+    const queued = store.getState().images.imagesQueue;
+    expect(queued).toEqual([
+      {
+        id: expect.stringMatching(UUID_V4),
+        objectClass: 'MRVResources',
+        objectId: 7,
+        tag: 'PIPE_INSTALLATION',
+        status: 'Pending',
+        base64: 'image/png;base64,firstAAAA',
+      },
+      {
+        id: expect.stringMatching(UUID_V4),
+        objectClass: 'MRVResources',
+        objectId: 7,
+        tag: 'PIPE_INSTALLATION',
+        status: 'Pending',
+        base64: 'image/png;base64,secondAAAA',
+      },
+    ]);
+    expect(queued[0].id).not.toBe(queued[1].id);
+    expect(queueChanges()).toBe(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(currentSnackbar()).toMatchObject({ message: 'Pipe saved successfully' });
+    expect(outcome.payload).toMatchObject({ mrvResources: { id: 7, location: 'POINT (37.35618 -0.69512)' } });
+  });
+
+  test('an answer that cannot be read still confirms the pipe, but queues nothing and leaves the form open', async () => {
+    const { store } = await createTestStore();
+    // Cut short: still no JSON after the repair.
+    double.on('POST /tasklog', { status: 201, body: '{"taskLog":{"id":40},"mrvResources":{"location":POINT (1 2),' });
+    answerRefreshes();
+
+    await store.dispatch(createTaskLog(body));
+
+    expect(store.getState().images.imagesQueue).toEqual([]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(currentSnackbar()).toMatchObject({ message: 'Pipe saved successfully' });
+  });
+
+  test('a body without photos appends an empty list and still goes back', async () => {
+    const { store, queueChanges } = await storeCountingQueueChanges();
+    double.on('POST /tasklog', { status: 201, body: answerWithPoint });
+    answerRefreshes();
+    const { images: _none, ...withoutPhotos } = body.mrvResourcesDto;
+
+    await store.dispatch(createTaskLog({ ...body, mrvResourcesDto: withoutPhotos }));
+
+    expect(queueChanges()).toBe(1);
+    expect(store.getState().images.imagesQueue).toEqual([]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a water-level log', () => {
+  const body: WaterLevelLog = {
+    seasonId: 3,
+    taskAssignment: { id: 23 },
+    type: 'VISIT_30',
+    waterLevel: '-5',
+    saveImages: [photo('one'), photo('two'), photo('three')],
+    mrvResourcesDto: { id: 41, location: { y: '-0.69655', x: '37.3579' } },
+  };
+
+  test('refreshes pipes then tasks, goes back, queues three photos of the pipe in one append and confirms', async () => {
+    const { store, queueChanges } = await storeCountingQueueChanges();
+    double.on('POST /tasklog', { status: 201, body: { id: 77 } });
+    answerRefreshes();
+
+    await store.dispatch(createTaskLog(body));
+
+    expect(readsAsked()).toEqual(['/mrvresources/season/3', '/taskassignment/season/3']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    const queued = store.getState().images.imagesQueue;
+    expect(queued.map(({ objectId, tag, status, base64 }) => ({ objectId, tag, status, base64 }))).toEqual(
+      ['one', 'two', 'three'].map((name) => ({
+        objectId: 41,
+        tag: 'DRYING_EVENT',
+        status: 'Pending',
+        base64: `image/png;base64,${name}AAAA`,
+      })),
+    );
+    expect(new Set(queued.map((item) => item.id)).size).toBe(3);
+    queued.forEach((item) => expect(item.id).toMatch(UUID_V4));
+    expect(queueChanges()).toBe(1);
+    expect(currentSnackbar()).toMatchObject({ message: 'Water Level Recorded' });
+  });
+
+  test.each([
+    ['an error answer', { status: 400, body: { message: 'waterLevel must be a depth' } }],
+    ['no answer', 'no answer'],
+  ])('%s rejects, queues nothing, ends isLoading and neither moves nor tells', async (_case, answer) => {
+    const { store } = await createTestStore();
+    double.on('POST /tasklog', answer as Answer);
+
+    const outcome = await store.dispatch(createTaskLog(body));
+
+    expect(outcome.type).toBe('tasks/createTaskLog/rejected');
+    expect(store.getState().tasks.isLoading).toBe(false);
+    expect(store.getState().images).toEqual({ images: [], imagesQueue: [] });
+    expect(readsAsked()).toEqual([]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(currentSnackbar()).toBeUndefined();
+  });
+});
+
+describe('updating a task', () => {
+  const closed = { ...pipeTask, status: 'COMPLETED' };
+
+  test('sends the whole record, fetches the tasks again, confirms and goes back', async () => {
+    const { store } = await createTestStore();
+    double.on('PUT /taskassignment/22', { status: 200, body: closed });
+    answerRefreshes();
+
+    await store.dispatch(updateTask(closed));
+
+    expect(double.requests[0]).toMatchObject({ method: 'PUT', path: '/taskassignment/22', json: closed });
+    expect(readsAsked()).toEqual(['/taskassignment/season/3']);
+    expect(currentSnackbar()).toMatchObject({ message: 'Pipe installation completed' });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure shows nothing and stays', async () => {
+    const { store } = await createTestStore();
+    double.on('PUT /taskassignment/22', { status: 409, body: { message: 'season 3 has ended' } });
+
+    const outcome = await store.dispatch(updateTask(closed));
+
+    expect(outcome.type).toBe('task/updateTask/rejected');
+    expect(currentSnackbar()).toBeUndefined();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
