@@ -41,7 +41,7 @@ export function AppShell({ store, persistor }: Props) {
                 <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
                   {/* RootStack first: its start-up decision puts the token in place before any upload. */}
                   <RootStack />
-                  <BackgroundUploader />
+                  <BackgroundUploader ready={persistor.whenPhotosRestored()} />
                 </PersistenceGate>
               </NavigationContainer>
               <SnackbarHost />

@@ -2,8 +2,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Global } from '@/core/api/Global';
+import { createAppStore } from '@/core/store/store';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { createMemoryBackends } from '@/test/memoryBackends';
 import { formParts } from '@/test/multipart';
 
 import { BackgroundUploader } from './BackgroundUploader';
@@ -227,6 +229,43 @@ describe('a queue left by the last run', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(uploads()).toEqual([]);
     expect(store.getState().images.imagesQueue.map((item) => item.id)).toEqual(['a', 'b']);
+    view.unmount();
+  });
+
+  test('the records are there when the screens open; the uploader waits for the photo data read after them', async () => {
+    answersInTurn({ status: 201 });
+    const queued = [photo('a'), photo('b')];
+    const stored = queued.map((item) => ({ ...item, base64: '', photoStored: true }));
+    const storage = createMemoryBackends({
+      entry: entryWith(stored, stored),
+      photos: Object.fromEntries(queued.map((item) => [item.id, item.base64])),
+    });
+    let releaseData: () => void = () => undefined;
+    const dataHeld = new Promise<void>((resolve) => (releaseData = resolve));
+    const getMany = storage.backends.photos.getMany;
+    storage.backends.photos.getMany = async (ids) => {
+      await dataHeld;
+      return getMany(ids);
+    };
+    const { store, persistor } = createAppStore(storage.backends);
+    await waitFor(() => expect(persistor.isRestored()).toBe(true));
+    const view = render(
+      <Provider store={store}>
+        <BackgroundUploader ready={persistor.whenPhotosRestored()} />
+      </Provider>,
+    );
+    expect(store.getState().images.imagesQueue.map(({ id, base64 }) => [id, base64])).toEqual([
+      ['a', ''],
+      ['b', ''],
+    ]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(uploads()).toEqual([]);
+
+    releaseData();
+    await waitFor(() => expect(store.getState().images.images.every((item) => item.status === COMPLETED)).toBe(true));
+    expect(sentData()).toEqual(queued.map((item) => item.base64));
+    await persistor.flush();
+    expect(storage.storedEntry().images.imagesQueue).toEqual([]);
     view.unmount();
   });
 });

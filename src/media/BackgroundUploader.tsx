@@ -10,15 +10,15 @@ import { startQueueUploader } from './queueUploader';
  * Draws nothing: sends the queued photos for the whole run, and looks at the queue again when
  * the connection comes back or the app returns to the foreground.
  */
-export function BackgroundUploader() {
+export function BackgroundUploader({ ready }: { ready?: Promise<void> }) {
   const store = useAppStore();
   useEffect(() => {
-    const uploader = startQueueUploader(store);
+    const uploader = startQueueUploader(store, ready);
     const stopListening = [onConnectionRestored(uploader.wake), onAppForeground(uploader.wake)];
     return () => {
       stopListening.forEach((stop) => stop());
       uploader.stop();
     };
-  }, [store]);
+  }, [store, ready]);
   return null;
 }

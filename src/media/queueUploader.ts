@@ -27,11 +27,16 @@ type Outcome = 'sent' | 'failed';
  * once after a success or a dropped completed head, once more after a new photo's failure, and
  * otherwise only when someone else changes the queue or `wake` is called. Returns a stop function.
  */
-export function startQueueUploader(store: QueueStore): { wake: () => void; stop: () => void } {
+export function startQueueUploader(
+  store: QueueStore,
+  /** Nothing is sent before it resolves: the queued photos' data is still being read back. */
+  ready: Promise<void> = Promise.resolve(),
+): { wake: () => void; stop: () => void } {
   let inFlight = false;
   let changedMeanwhile = false;
   let stopped = false;
   let dispatchingOwn = false;
+  let isReady = false;
   let seen = lists();
 
   function lists() {
@@ -97,7 +102,7 @@ export function startQueueUploader(store: QueueStore): { wake: () => void; stop:
   }
 
   function wake(): void {
-    if (stopped) return;
+    if (stopped || !isReady) return;
     if (inFlight) {
       changedMeanwhile = true;
       return;
@@ -106,7 +111,11 @@ export function startQueueUploader(store: QueueStore): { wake: () => void; stop:
   }
 
   const unsubscribe = store.subscribe(onStoreChange);
-  wake();
+  void ready.then(() => {
+    isReady = true;
+    seen = lists();
+    wake();
+  });
   return {
     wake,
     stop() {

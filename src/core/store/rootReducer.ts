@@ -5,12 +5,13 @@ import { configReducer } from '@/core/auth/configSlice';
 import { farmerReducer } from '@/farmers/farmerSlice';
 import { fertiliserReducer } from '@/fertiliser/fertiliserSlice';
 import { cubesReducer, readStoredCubes } from '@/groups/cubesSlice';
-import { imagesReducer, initialImagesState } from '@/media/imagesSlice';
+import type { ImageItem } from '@/media/imageItem';
+import { imagesReducer, initialImagesState, type ImagesState } from '@/media/imagesSlice';
 import { seasonReducer } from '@/seasons/seasonSlice';
 import { tasksReducer } from '@/seasons/tasksSlice';
 
 import { mergeSlice, sliceFromStored } from './persistence/entry';
-import { restored } from './persistence/persistor';
+import { photoDataRestored, restored, type RestoredPhotoData } from './persistence/persistor';
 
 const slices = combineReducers({
   auth: authReducer,
@@ -25,9 +26,21 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
+/** Puts the data read back from the photo store into the items waiting for it; items whose data is gone leave the queue. */
+function withPhotoData(images: ImagesState, { data, missing }: RestoredPhotoData): ImagesState {
+  const fill = (item: ImageItem): ImageItem =>
+    item.base64 === '' && data[item.id] !== undefined ? { ...item, base64: data[item.id] } : item;
+  const gone = new Set(missing);
+  return {
+    images: images.images.map(fill),
+    imagesQueue: images.imagesQueue.filter((item) => !gone.has(item.id)).map(fill),
+  };
+}
+
 /** The eight slices, plus the restore: stored fields replace the slices' own, two levels deep. */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = slices(state, action);
+  if (photoDataRestored.match(action)) return { ...next, images: withPhotoData(next.images, action.payload) };
   if (!restored.match(action)) return next;
   const { auth, cubes, images } = action.payload;
   return {

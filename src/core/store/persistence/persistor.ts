@@ -32,9 +32,19 @@ export interface RestoredSlices {
 
 export const restored = createAction<RestoredSlices>('persistence/restored');
 
+/** The data of queued photos by item id, and the ids whose data is gone (those leave the queue). */
+export interface RestoredPhotoData {
+  data: Record<string, string>;
+  missing: string[];
+}
+
+export const photoDataRestored = createAction<RestoredPhotoData>('persistence/photoDataRestored');
+
+type StoredImages = Partial<Record<'images' | 'imagesQueue', StoredPhotoItem[]>>;
+
 interface StoreLike {
   getState(): PersistedState;
-  dispatch(action: ReturnType<typeof restored>): unknown;
+  dispatch(action: ReturnType<typeof restored> | ReturnType<typeof photoDataRestored>): unknown;
   subscribe(listener: () => void): () => void;
 }
 
@@ -48,6 +58,8 @@ export interface Persistor {
   isRestored(): boolean;
   /** Calls the listener once the restore is complete. */
   onRestored(listener: () => void): () => void;
+  /** Resolves once the queued photos' data is back in their items (after the gate has opened). */
+  whenPhotosRestored(): Promise<void>;
   /** Resolves when everything changed so far has been written. */
   flush(): Promise<void>;
 }
@@ -77,6 +89,11 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   let written: unknown[] = [];
   let writing: Promise<void> | undefined;
   let dirty = false;
+  let photosRestored = false;
+  let applyingPhotoData = false;
+  let changedBeforePhotos = false;
+  let resolvePhotosRestored: () => void = () => undefined;
+  const photosRestoring = new Promise<void>((resolve) => (resolvePhotosRestored = resolve));
 
   function keptParts(state: PersistedState): unknown[] {
     return [state.auth.token, state.auth.isLoggedIn, state.cubes, state.images];
@@ -158,40 +175,48 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   }
 
   function onChange(): void {
-    if (!isRestored) return;
+    if (!isRestored || applyingPhotoData) return;
+    if (!photosRestored) {
+      changedBeforePhotos = true;
+      return;
+    }
     const parts = keptParts(store.getState());
     if (parts.some((part, index) => part !== written[index])) scheduleWrite();
   }
 
-  async function readPhotos(images: Partial<Record<(typeof PHOTO_LISTS)[number], StoredPhotoItem[]>>) {
-    const wanted = PHOTO_LISTS.flatMap((list) => images[list] ?? [])
-      .filter((item) => item.photoStored && typeof item.id === 'string')
-      .map((item) => item.id as string);
-    const found = wanted.length ? await photos.getMany([...new Set(wanted)]) : new Map<string, string>();
-    found.forEach((_data, id) => savedPhotos.add(id));
-    let rewrite = false;
-    const missing = new Set<unknown>();
+  /** The stored items as records: those whose data is kept apart come without it for now. */
+  function withoutPhotoData(images: StoredImages): { images: RestoredSlices['images']; inline: boolean } {
+    let inline = false;
     const restoreItem = ({ photoStored, ...item }: StoredPhotoItem): SliceRecord => {
-      if (!photoStored) {
-        if (photoDataOf(item)) rewrite = true;
-        return item;
-      }
-      const data = found.get(item.id as string);
-      if (data === undefined) missing.add(item.id);
-      return { ...item, base64: data ?? '' };
+      if (photoStored) return { ...item, base64: '' };
+      if (photoDataOf(item)) inline = true;
+      return item;
     };
     const out: RestoredSlices['images'] = {};
     for (const list of PHOTO_LISTS) {
       const items = images[list];
       if (items) out[list] = items.map(restoreItem);
     }
-    if (missing.size) {
+    return { images: out, inline };
+  }
+
+  /** Reads the data of the items that have it kept apart; the ids whose data is gone come back as missing. */
+  async function readPhotoData(images: StoredImages): Promise<RestoredPhotoData> {
+    const wanted = [
+      ...new Set(
+        PHOTO_LISTS.flatMap((list) => images[list] ?? [])
+          .filter((item) => item.photoStored)
+          .map((item) => item.id as string),
+      ),
+    ];
+    const found = wanted.length ? await photos.getMany(wanted) : new Map<string, string>();
+    found.forEach((_data, id) => savedPhotos.add(id));
+    const missing = wanted.filter((id) => !found.has(id));
+    if (missing.length) {
       // A photo whose data is gone can never be sent; left in the queue it would hold back every later one.
-      log('persistence :: queued photos lost their data and leave the queue', { ids: [...missing] });
-      out.imagesQueue = out.imagesQueue?.filter((item) => !missing.has(item.id));
-      rewrite = true;
+      log('persistence :: queued photos lost their data and leave the queue', { ids: missing });
     }
-    return { images: out, rewrite };
+    return { data: Object.fromEntries(found), missing };
   }
 
   /** Photo data that no item names (left by a run that stopped between two writes). */
@@ -204,9 +229,15 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     }
   }
 
+  /**
+   * Restores in two steps. First the entry and the token: the records are in the store and the gate
+   * opens. Then the photo data kept apart is read and put back into its items; the uploader waits for
+   * this step (`whenPhotosRestored`), and nothing is written back before it has ended, so a write can
+   * never name an item without its data.
+   */
   async function restore(): Promise<void> {
     let needsRewrite = false;
-    let orphans: string[] = [];
+    let storedImages: StoredImages = {};
     try {
       const [raw, secureToken] = await Promise.all([
         keyValue.getItem(ROOT_KEY),
@@ -221,31 +252,45 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       }
       const entry: SliceRecord = isRecord(parsed) ? parsed : {};
       const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false });
-      const storedImages = sliceFromStored(entry.images, { images: [] as unknown[], imagesQueue: [] as unknown[] });
-      const images = await readPhotos({
-        images: asItems(storedImages.images),
-        imagesQueue: asItems(storedImages.imagesQueue),
-      });
+      const images = sliceFromStored(entry.images, { images: [] as unknown[], imagesQueue: [] as unknown[] });
+      storedImages = { images: asItems(images.images), imagesQueue: asItems(images.imagesQueue) };
+      const records = withoutPhotoData(storedImages);
       writtenToken = secureToken;
       // An entry of an older form (token or photos inline) is rewritten in the current one.
-      needsRewrite = entryVersionOf(entry) < ENTRY_VERSION || Boolean(auth.token) || images.rewrite;
+      needsRewrite = entryVersionOf(entry) < ENTRY_VERSION || Boolean(auth.token) || records.inline;
       store.dispatch(
         restored({
           auth: { token: secureToken || auth.token || '', isLoggedIn: auth.isLoggedIn },
           cubes: entry.cubes as SliceRecord,
-          images: images.images,
+          images: records.images,
         }),
       );
-      // Listed before any new photo can be queued, so only leftovers are dropped.
-      orphans = await findOrphanPhotos();
     } catch (error) {
       log('persistence :: restore failed; starting afresh', error);
     }
-    written = keptParts(store.getState());
     isRestored = true;
     restoredListeners.forEach((listener) => listener());
     restoredListeners.clear();
-    if (needsRewrite) scheduleWrite();
+
+    let orphans: string[] = [];
+    try {
+      const photoData = await readPhotoData(storedImages);
+      applyingPhotoData = true;
+      try {
+        store.dispatch(photoDataRestored(photoData));
+      } finally {
+        applyingPhotoData = false;
+      }
+      if (photoData.missing.length) needsRewrite = true;
+      // Listed before any new photo can be written, so only leftovers are dropped.
+      orphans = await findOrphanPhotos();
+    } catch (error) {
+      log('persistence :: the queued photos could not be read back', error);
+    }
+    written = keptParts(store.getState());
+    photosRestored = true;
+    resolvePhotosRestored();
+    if (needsRewrite || changedBeforePhotos) scheduleWrite();
     Promise.all(orphans.map((id) => photos.remove(id))).catch((error: unknown) =>
       log('persistence :: could not tidy the photo store', error),
     );
@@ -264,6 +309,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       restoredListeners.add(listener);
       return () => restoredListeners.delete(listener);
     },
+    whenPhotosRestored: () => photosRestoring,
     async flush() {
       await restoring;
       while (writing) await writing;

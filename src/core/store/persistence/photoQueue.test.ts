@@ -1,4 +1,5 @@
 import { createAppStore } from '@/core/store/store';
+import { selectCube } from '@/groups/cubesSlice';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage, markImageUploaded, updateUploadStatus } from '@/media/imagesSlice';
 import { imageStatuses } from '@/media/imageStatuses';
@@ -78,6 +79,36 @@ describe('queued photos across a restart', () => {
 });
 
 describe('photo data in storage', () => {
+  test('a change made before the photo data is read back is written after it, the data still kept apart', async () => {
+    const first = await start();
+    first.store.dispatch(addImage([photo('a')]));
+    await first.persistor.flush();
+
+    const storage = createMemoryBackends({
+      entry: first.storage.entry(),
+      photos: Object.fromEntries(first.storage.photos),
+    });
+    let releaseData: () => void = () => undefined;
+    const dataHeld = new Promise<void>((resolve) => (releaseData = resolve));
+    const getMany = storage.backends.photos.getMany;
+    storage.backends.photos.getMany = async (ids) => {
+      await dataHeld;
+      return getMany(ids);
+    };
+    const setItem = jest.spyOn(storage.backends.keyValue, 'setItem');
+    const { store, persistor } = createAppStore(storage.backends);
+    while (!persistor.isRestored()) await new Promise((resolve) => setTimeout(resolve, 1));
+    store.dispatch(selectCube({ id: 5, name: 'Mwea' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(setItem).not.toHaveBeenCalled();
+
+    releaseData();
+    await persistor.flush();
+    expect(storage.storedEntry().cubes.selectedCube).toEqual({ id: 5, name: 'Mwea' });
+    expect(storage.storedEntry().images.imagesQueue).toEqual([{ ...photo('a'), base64: '', photoStored: true }]);
+    expect(store.getState().images.imagesQueue).toEqual([photo('a')]);
+  });
+
   test('a hundred queued photos of 300 KB leave the entry small, each photo written once', async () => {
     const { store, persistor, storage } = await start();
     const put = jest.spyOn(storage.backends.photos, 'put');
