@@ -9,9 +9,6 @@ import { startHttpDouble } from '@/test/httpDouble';
 import { showSeasonScreens, type SeasonRoute } from '@/test/seasonScreens';
 import { useTimeZone } from '@/test/timeZone';
 
-// The icon font needs the asset loader, which the test renderer lacks.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-
 const double = startHttpDouble();
 
 const fertiliserTask = {

@@ -9,9 +9,6 @@ import { startHttpDouble } from '@/test/httpDouble';
 import { showSeasonScreens } from '@/test/seasonScreens';
 import { useTimeZone } from '@/test/timeZone';
 
-// The icon font needs the asset loader, which the test renderer lacks.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-
 const double = startHttpDouble();
 
 const fertiliserTask = { id: 24, taskSubType: 'FERTILIZER_LOG', status: 'UPCOMING', seasonId: 3 };
