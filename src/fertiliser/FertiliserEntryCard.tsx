@@ -116,6 +116,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
           placeholder="Select fertiliser"
           value={textOf(entry.name)}
           editable={false}
+          customStyle={styles.readOnly}
         />
       )}
       <Spacer size={12} />
@@ -128,6 +129,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
               keyboardType="decimal-pad"
               value={textOf(entry[field])}
               editable={custom}
+              customStyle={custom ? null : styles.readOnly}
               onChangeText={(text) => onChange((current) => withComposition(current, field, text))}
             />
           </View>
@@ -178,6 +180,7 @@ const styles = StyleSheet.create({
   title: { color: colors.darkBlue, flexShrink: 1 },
   row: { flexDirection: 'row', gap: 8 * scaleWidth },
   composition: { flex: 1 },
+  readOnly: { backgroundColor: colors.disabled },
   button: { flex: 1 },
   icon: { width: 24 * scaleWidth, height: 24 * scaleHeight },
   disabledIcon: { opacity: 0.35 },
