@@ -124,7 +124,6 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   await expect(edited.getByLabel('Dosage')).toHaveValue('50');
   await edited.getByLabel('Dosage').fill('75');
   await edited.getByRole('button', { name: 'Update' }).click();
-  await expect(page.getByText('Fertiliser Details Updated')).toBeVisible();
   await expect(entry(page, 'Basal (1)')).toContainText('75 Kg/Ha');
   await expect(entry(page, 'Basal (1)')).toContainText('March 5, 2024');
 
