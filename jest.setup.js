@@ -16,6 +16,10 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Diagnostic lines stay out of the test report.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
+// Ionicons load their font through Expo's asset loader, which the test build cannot reach: the
+// choice lists' icons draw nothing (a test that needs to see them stands in its own).
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
 // Native parts of the platform seams (src/platform). Each factory runs only in a test that reaches it.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -1,12 +1,24 @@
 import { useTimeZone } from '@/test/timeZone';
 
-import { dayMonthYear, dayText, mediumDate, wholeDaysUntil } from './dates';
+import { dayMonthYear, dayText, readDate, longDate, mediumDate, utcDaySeconds, wholeDaysUntil } from './dates';
 
 // West of UTC, just east of it (the programme's countries), and far east of it.
 const zones = [
-  { zone: 'America/Lima', offsetMinutes: 300, lateEveningUtc: { medium: 'Sep 4, 2024', dayFirst: '04/09/2024' } },
-  { zone: 'Africa/Nairobi', offsetMinutes: -180, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
-  { zone: 'Asia/Tokyo', offsetMinutes: -540, lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024' } },
+  {
+    zone: 'America/Lima',
+    offsetMinutes: 300,
+    lateEveningUtc: { medium: 'Sep 4, 2024', dayFirst: '04/09/2024', long: 'September 4, 2024', day: '2024-09-04' },
+  },
+  {
+    zone: 'Africa/Nairobi',
+    offsetMinutes: -180,
+    lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024', long: 'September 5, 2024', day: '2024-09-05' },
+  },
+  {
+    zone: 'Asia/Tokyo',
+    offsetMinutes: -540,
+    lateEveningUtc: { medium: 'Sep 5, 2024', dayFirst: '05/09/2024', long: 'September 5, 2024', day: '2024-09-05' },
+  },
 ];
 
 describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
@@ -23,6 +35,37 @@ describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
     ['late evening, already the next day in UTC west of it', 23, 45],
   ])('a date picked %s is sent as that local day', (_case, hours, minutes) => {
     expect(dayText(new Date(2024, 8, 4, hours, minutes))).toBe('2024-09-04');
+  });
+
+  // 2024-03-05 00:00 UTC, which the backend reads as that day.
+  const march5Utc = 1_709_596_800;
+  test.each([
+    ['just after local midnight', 0, 30],
+    ['early morning, still the day before in UTC east of it', 2, 59],
+    ['late evening, already the next day in UTC west of it', 23, 45],
+  ])('a day picked %s is sent as the seconds of that day at 00:00 UTC', (_case, hours, minutes) => {
+    expect(utcDaySeconds(new Date(2024, 2, 5, hours, minutes))).toBe(march5Utc);
+  });
+
+  test.each([
+    ['a date-only text', '2024-03-05', 'March 5, 2024', '2024-03-05'],
+    [
+      'an instant late in the UTC evening, on its local day',
+      '2024-09-04T22:30:00Z',
+      lateEveningUtc.long,
+      lateEveningUtc.day,
+    ],
+    ['an impossible day', '2024-02-30', '-', ''],
+    ['nothing', null, '-', ''],
+    ['a number', 20240305, '-', ''],
+  ])('%s (%s) is shown long as %s, read on the day %p', (_case, value, long, day) => {
+    expect(longDate(value)).toBe(long);
+    const read = readDate(value);
+    expect(read ? dayText(read.toDate()) : '').toBe(day);
+  });
+
+  test('a stored day read back is sent again as the same day', () => {
+    expect(utcDaySeconds(readDate('2024-03-05')!.toDate())).toBe(march5Utc);
   });
 
   test.each([

@@ -1,4 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+dayjs.extend(localizedFormat);
 
 /**
  * Dates as the app reads, shows and sends them. Everything here works on the phone's own calendar
@@ -33,6 +36,20 @@ export function readDate(value: unknown): Dayjs | undefined {
 /** The local calendar day of a moment as "YYYY-MM-DD", as the backend takes it (never the UTC day). */
 export function dayText(moment: Date): string {
   return dayjs(moment).format(DAY_FORMAT);
+}
+
+/**
+ * The local calendar day of a moment as whole seconds since the epoch at 00:00 UTC of that day:
+ * the backend reads such seconds as a UTC day, so the day sent is the day picked in any time zone
+ * (the moment's own seconds would fall on the day before east of UTC).
+ */
+export function utcDaySeconds(moment: Date): number {
+  return Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate()) / 1000;
+}
+
+/** The long form, as in "March 5, 2024"; "-" for a missing or unreadable date. */
+export function longDate(value: unknown): string {
+  return readDate(value)?.format('LL') ?? '-';
 }
 
 /** The medium form, as in "Sep 4, 2024"; "-" for a missing or unreadable date. */

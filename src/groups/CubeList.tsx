@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { PillButton } from '@/components/PillButton';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
@@ -14,7 +15,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { CubeCard } from './CubeCard';
 import { selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
 import { getMyCubes, selectCube } from './cubesSlice';
-import { PillButton } from './PillButton';
 
 /** The group list, on the "Groups" tab and on its own route. It shows the groups the store holds. */
 export function CubeList() {

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { EditFertiliser } from '@/fertiliser/EditFertiliser';
+import { FertilizerLogHistoryTopTab } from '@/fertiliser/FertilizerLogHistoryTopTab';
+import { FertilizerLogTopTab } from '@/fertiliser/FertilizerLogTopTab';
 import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
 import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
@@ -14,6 +17,9 @@ const screens: { name: RouteName; component: ComponentType }[] = [
   { name: manageSeasonStack.seasonProgess, component: SeasonProgressbar },
   { name: manageSeasonStack.startSeason, component: StartSeason },
   { name: manageSeasonStack.harvestSeason, component: HarvestSeason },
+  { name: manageSeasonStack.fertiliserHistory, component: FertilizerLogHistoryTopTab },
+  { name: manageSeasonStack.logFertliser, component: FertilizerLogTopTab },
+  { name: manageSeasonStack.editFertiliser, component: EditFertiliser },
 ];
 
 markRegistered(screens.map(({ name }) => name));

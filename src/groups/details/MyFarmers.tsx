@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
+import { PillButton } from '@/components/PillButton';
 import { Spacer } from '@/components/Spacer';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
@@ -13,7 +14,6 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectSelectedCubeFarmers } from '../cubeSelectors';
-import { PillButton } from '../PillButton';
 import { FarmerCard } from './FarmerCard';
 
 /** The "My farmers" tab: the group's farmers, and the way to add one. */

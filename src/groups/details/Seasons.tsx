@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
+import { PillButton } from '@/components/PillButton';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { mainStack } from '@/core/navigation/routes';
@@ -14,7 +15,6 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectCubeSeasons } from '../cubeSelectors';
-import { PillButton } from '../PillButton';
 import { SeasonCard } from './SeasonCard';
 
 /** The "Seasons" tab: the group's seasons, or the way to start its first one. */

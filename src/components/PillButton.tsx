@@ -1,7 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { CustomButton } from './CustomButton';
 
 interface Props {
   text: string;
@@ -10,7 +11,7 @@ interface Props {
   floating?: boolean;
 }
 
-/** The pill-shaped creation button of the group screens. */
+/** The pill-shaped creation button of the list screens. */
 export function PillButton({ text, onPress, floating = false }: Props) {
   const containerStyle: StyleProp<ViewStyle> = floating ? styles.floating : styles.inline;
   return <CustomButton text={text} onPress={onPress} style={styles.body} radius={24} containerStyle={containerStyle} />;

@@ -1,0 +1,187 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CheckBoxList, type CheckBoxOption } from '@/components/CheckBoxList';
+import { CustomButton } from '@/components/CustomButton';
+import { CustomDropdown } from '@/components/CustomDropdown';
+import { DateField } from '@/components/DateField';
+import { Spacer } from '@/components/Spacer';
+import { TextElement } from '@/components/TextElement';
+import { TextInputField } from '@/components/TextInputField';
+import { isRecordId, textOf } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useSingleSend } from '@/core/useSingleSend';
+import { selectSeletedTask } from '@/seasons/taskSelectors';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+import { cardSurface } from '@/theme/surfaces';
+
+import type { EntryCardKind } from './entryCardKinds';
+import { compositions, fertilizerTypes } from './fertiliserCodes';
+import {
+  checkFarmValid,
+  isCustomProduct,
+  productOptions,
+  withApplicationDay,
+  withComposition,
+  withDosage,
+  withProduct,
+  withType,
+  type Catalogues,
+  type FertiliserEntry,
+} from './fertiliserEntry';
+
+type EntryUpdate = (entry: FertiliserEntry) => FertiliserEntry;
+
+interface Props {
+  kind: EntryCardKind;
+  /** The card's title, also its name for assistive technology. */
+  title: string;
+  entry: FertiliserEntry;
+  /** Applies a change to the entry as the screen holds it. */
+  onChange: (update: EntryUpdate) => void;
+  /** The tab's catalogues, where the product is chosen from them. */
+  catalogues?: Catalogues;
+  /** Empties the entry; without it the card offers no "Reset". */
+  onReset?: () => void;
+}
+
+const typeOptions: CheckBoxOption[] = fertilizerTypes.map(({ label, code }) => ({ optionName: label, id: code }));
+const noCatalogues: Catalogues = { synthetic: [], organic: [] };
+
+/**
+ * One fertiliser application being entered: type, product, composition, dosage and advised date,
+ * sent on its own with the kind's button for the selected task. The log screen and the edit
+ * screen both draw it, with their differences in `kind`.
+ */
+export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues = noCatalogues, onReset }: Props) {
+  const dispatch = useAppDispatch();
+  const task = useAppSelector(selectSeletedTask);
+  const [send, sending] = useSingleSend();
+  const sendEntry = kind.sendOf(task.id, entry);
+  const saved = entry.saved === true;
+  const canSend = sendEntry !== undefined && checkFarmValid(entry) && !saved && !sending;
+  const custom = isCustomProduct(entry);
+
+  const submit = () => {
+    if (!sendEntry) return;
+    send(async () => {
+      if (await sendEntry(dispatch)) onChange((current) => ({ ...current, saved: true }));
+    });
+  };
+  const chooseType = ([chosen]: string[]) => {
+    const type = fertilizerTypes.find(({ label }) => label === chosen);
+    if (type) onChange((current) => withType(current, type.code));
+  };
+
+  return (
+    <View style={styles.card} role="group" aria-label={title}>
+      <View style={styles.titleRow}>
+        <TextElement h4 medium style={styles.title}>
+          {title}
+        </TextElement>
+        {kind.showsDelete && saved ? (
+          // The backend keeps every log: a saved entry cannot be deleted.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${title}`}
+            accessibilityState={{ disabled: true }}
+            disabled
+            style={styles.disabledIcon}
+          >
+            <Image source={Images.delete} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </View>
+      {/* Drawn again when the type changes from outside the list (a reset, a product's own type). */}
+      <CheckBoxList
+        key={textOf(entry.fertilizerType)}
+        checkBoxOptions={typeOptions}
+        isMultiSelect={false}
+        preSelectedOptions={kind.shownType(entry)}
+        onChangeSelection={chooseType}
+      />
+      <Spacer size={12} />
+      {kind.choosesProduct ? (
+        <CustomDropdown
+          label="Fertilizer product name"
+          placeholder="Select fertiliser"
+          data={productOptions(entry, catalogues)}
+          value={isRecordId(entry.id) ? entry.id : null}
+          onChange={(option) => onChange((current) => withProduct(current, option.value, catalogues))}
+        />
+      ) : (
+        <TextInputField
+          label="Fertilizer product name"
+          placeholder="Select fertiliser"
+          value={textOf(entry.name)}
+          editable={false}
+          customStyle={styles.readOnly}
+        />
+      )}
+      <Spacer size={12} />
+      <View style={styles.row}>
+        {compositions.map(({ field, label }) => (
+          <View key={field} style={styles.composition}>
+            <TextInputField
+              label={label}
+              trailingText="%"
+              keyboardType="decimal-pad"
+              value={textOf(entry[field])}
+              editable={custom}
+              customStyle={custom ? null : styles.readOnly}
+              onChangeText={(text) => onChange((current) => withComposition(current, field, text))}
+            />
+          </View>
+        ))}
+      </View>
+      <Spacer size={12} />
+      <TextInputField
+        label="Dosage"
+        trailingText="Kg/ha"
+        keyboardType="decimal-pad"
+        value={textOf(entry.dosage)}
+        onChangeText={(text) => onChange((current) => withDosage(current, text))}
+      />
+      <Spacer size={12} />
+      <DateField
+        label="Date of advised application"
+        value={entry.applicationDate}
+        onConfirm={(day) => onChange((current) => withApplicationDay(current, day))}
+      />
+      <Spacer size={16} />
+      <View style={styles.row}>
+        {onReset ? (
+          <CustomButton
+            text="Reset"
+            disabled={saved}
+            onPress={onReset}
+            style={{ backgroundColor: saved ? colors.disabled : colors.secondary }}
+            containerStyle={styles.button}
+            radius={8 * scaleWidth}
+          />
+        ) : null}
+        <CustomButton
+          text={kind.button}
+          disabled={!canSend}
+          onPress={submit}
+          style={{ backgroundColor: canSend ? colors.primary : colors.disabled }}
+          containerStyle={styles.button}
+          radius={8 * scaleWidth}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, padding: 14 * scaleWidth, marginBottom: 16 * scaleHeight },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.darkBlue, flexShrink: 1 },
+  row: { flexDirection: 'row', gap: 8 * scaleWidth },
+  composition: { flex: 1 },
+  readOnly: { backgroundColor: colors.disabled },
+  button: { flex: 1 },
+  icon: { width: 24 * scaleWidth, height: 24 * scaleHeight },
+  disabledIcon: { opacity: 0.35 },
+});

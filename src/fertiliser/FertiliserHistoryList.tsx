@@ -1,0 +1,61 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { PillButton } from '@/components/PillButton';
+import { Spacer } from '@/components/Spacer';
+import { manageSeasonStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { keyOfRecord, type BackendRecord } from '@/core/records';
+import { useAppSelector } from '@/core/store/hooks';
+import { colors } from '@/theme/colors';
+import { Images } from '@/theme/images';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import type { ApplicationType } from './fertiliserCodes';
+import { FertiliserLogCard } from './FertiliserLogCard';
+import { selectFertilserLog } from './fertiliserSlice';
+
+/** The task's logs of one application type, in the order loaded, or the way to add the first. */
+export function FertiliserHistoryList({ applicationType }: { applicationType: ApplicationType }) {
+  const { code, title } = applicationType;
+  const logs = useAppSelector(selectFertilserLog);
+  const shown = useMemo(() => logs.filter((log) => log.applicationType === code), [logs, code]);
+  const openRoute = useOpenRoute();
+  const addLogs = () => openRoute(manageSeasonStack.logFertliser);
+  const editLog = useCallback(
+    (log: BackendRecord) => openRoute(manageSeasonStack.editFertiliser, { fertiliser: log }),
+    [openRoute],
+  );
+  const renderLog = useCallback<ListRenderItem<BackendRecord>>(
+    ({ item, index }) => <FertiliserLogCard log={item} title={`${title} (${index + 1})`} onEdit={editLog} />,
+    [title, editLog],
+  );
+
+  if (!shown.length) {
+    return (
+      <View style={styles.empty}>
+        <EmptyView
+          image={Images.noSeason}
+          farmerState="No fertilizer data available "
+          createNew="You can add by tapping on ‘Add new’ button"
+        />
+        <Spacer size={16} />
+        <PillButton text="+ Add New " onPress={addLogs} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <FlatList data={shown} keyExtractor={keyOfRecord} renderItem={renderLog} contentContainerStyle={styles.list} />
+      <PillButton text="+ Add More" onPress={addLogs} floating />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgColor },
+  screen: { flex: 1 },
+  // Room under the last card for the floating button.
+  list: { padding: 16 * scaleWidth, paddingBottom: 88 * scaleHeight },
+});

@@ -1,0 +1,52 @@
+import type { AppDispatch } from '@/core/store/store';
+
+import { createFertiliserLogBody, updateFertiliserLogBody } from './fertiliserBodies';
+import { fertilizerTypes } from './fertiliserCodes';
+import type { FertiliserEntry } from './fertiliserEntry';
+import { createFertiliserLog, updateFertiliserLog } from './fertiliserSlice';
+
+/** Sends an entry and tells whether the backend took it. */
+type EntrySend = (dispatch: AppDispatch) => Promise<boolean>;
+
+/** What sets the log screen's entry card apart from the edit screen's; the card itself is one component. */
+export interface EntryCardKind {
+  /** The text of the send button. */
+  button: 'Save' | 'Update';
+  /** Whether the product is chosen from the catalogue; otherwise it is only shown, by name. */
+  choosesProduct: boolean;
+  /** Whether a saved entry shows the delete icon at the right of its title. */
+  showsDelete: boolean;
+  /** The fertiliser type shown chosen when the card is drawn: none, or the label of one. */
+  shownType(entry: FertiliserEntry): string[];
+  /** The send of the task's entry; undefined when the entry names too little to be sent. */
+  sendOf(taskId: unknown, entry: FertiliserEntry): EntrySend | undefined;
+}
+
+const labelOf = (code: unknown) => fertilizerTypes.find((type) => type.code === code)?.label;
+
+/** An entry of the log screen: chosen from the catalogue, saved as a new log. */
+export const logEntryCard: EntryCardKind = {
+  button: 'Save',
+  choosesProduct: true,
+  showsDelete: true,
+  shownType: (entry) => {
+    const label = labelOf(entry.fertilizerType);
+    return label ? [label] : [];
+  },
+  sendOf: (taskId, entry) => {
+    const body = createFertiliserLogBody(taskId, entry);
+    return body && (async (dispatch) => createFertiliserLog.fulfilled.match(await dispatch(createFertiliserLog(body))));
+  },
+};
+
+/** The stored log of the edit screen: its product stays, the update names the log itself. */
+export const editEntryCard: EntryCardKind = {
+  button: 'Update',
+  choosesProduct: false,
+  showsDelete: false,
+  shownType: (entry) => [entry.fertilizerType === 'SYNTHETIC' ? 'Synthetic' : 'Organic'],
+  sendOf: (taskId, entry) => {
+    const body = updateFertiliserLogBody(taskId, entry);
+    return body && (async (dispatch) => updateFertiliserLog.fulfilled.match(await dispatch(updateFertiliserLog(body))));
+  },
+};
