@@ -1,0 +1,236 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+
+/**
+ * A drill of malformed backend answers, screen by screen: none may throw in the page or leave it
+ * blank, each screen shows its own failure state, and once the real answers are back the app works
+ * again from what it has stored. The browser-test build gives calls a 5 s time limit, so the slow
+ * answer (35 s) counts as none.
+ */
+type BadAnswer = { status: number; body: string; contentType?: string } | 'abort' | 'slow';
+
+const json = (value: unknown, status = 200): BadAnswer => ({ status, body: JSON.stringify(value) });
+
+const bad = {
+  'a text that is not JSON': { status: 200, body: 'definitely not JSON', contentType: 'text/plain' },
+  'an HTML page': {
+    status: 200,
+    body: '<!doctype html><html><body><h1>Sign in to use this Wi-Fi</h1></body></html>',
+    contentType: 'text/html',
+  },
+  null: json(null),
+  '{}': json({}),
+  '[]': json([]),
+  '[null]': json([null]),
+  'wrong field types': json([{ id: { nested: true }, name: 7, farmers: 'many', seasons: 3, status: [] }]),
+  'records without ids': json([{ name: 'No id' }, {}]),
+  '500': json({ message: 'Internal failure' }, 500),
+  '401': json({ message: 'Token expired' }, 401),
+  'an aborted connection': 'abort',
+  'a 35 s delay': 'slow',
+} satisfies Record<string, BadAnswer>;
+
+type Kind = keyof typeof bad;
+
+async function answerBadly(route: Route, answer: BadAnswer) {
+  if (answer === 'abort') return route.abort('connectionreset');
+  if (answer === 'slow') {
+    await new Promise((resolve) => setTimeout(resolve, 35_000));
+    return route.fulfill({ status: 200, body: '[]' }).catch(() => undefined);
+  }
+  return route.fulfill({
+    status: answer.status,
+    body: answer.body,
+    contentType: answer.contentType ?? 'application/json',
+  });
+}
+
+/** Answers the backend path badly until the returned function restores the real answers. */
+async function breakPath(context: BrowserContext, path: string | RegExp, kind: Kind) {
+  const matcher = typeof path === 'string' ? `${BACKEND}${path}` : path;
+  const handler = (route: Route) => answerBadly(route, bad[kind]);
+  await context.route(matcher, handler);
+  return () => context.unroute(matcher, handler);
+}
+
+async function tokenOfDemo(): Promise<string> {
+  const answer = await fetch(`${BACKEND}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Starts the page as a signed-in run left it: the stored token and sign-in flag, nothing else. */
+async function openSignedIn(page: Page, path = '/') {
+  const token = await tokenOfDemo();
+  await page.addInitScript((token) => {
+    if (!window.localStorage.getItem('tavu.token')) {
+      window.localStorage.setItem('tavu.token', token);
+      window.localStorage.setItem('root', JSON.stringify({ version: 2, auth: { isLoggedIn: true } }));
+    }
+  }, token);
+  await page.goto(path);
+}
+
+/** The page neither threw nor went blank. */
+function watchPage(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return async () => {
+    expect(errors).toEqual([]);
+    await expect(page.locator('body')).not.toHaveText(/^\s*$/);
+    await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
+  };
+}
+
+/** Signed in, Home has loaded the groups (it is the screen that fetches them), then the Groups tab. */
+async function openGroups(page: Page) {
+  await openSignedIn(page);
+  await expect(page.getByRole('button', { name: 'Total Groups' })).toContainText(/[1-9]/);
+  await page.getByRole('tab', { name: 'Groups' }).click();
+}
+
+const everyKind = Object.keys(bad) as Kind[];
+const some = (...kinds: Kind[]) => kinds;
+
+test.describe('sign-in', () => {
+  for (const kind of everyKind) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      const restore = await breakPath(context, '/auth/login', kind);
+      await page.goto('/');
+      await signIn(page);
+      const refusal = page.getByRole('alert');
+      if (kind === '500') await expect(refusal).toHaveText('Internal failure');
+      else if (kind === '401') await expect(refusal).toHaveText('Token expired');
+      else if (kind === 'an aborted connection' || kind === 'a 35 s delay') {
+        await page.waitForTimeout(kind === 'a 35 s delay' ? 5_500 : 500);
+        await expect(refusal).toHaveCount(0);
+      } else await expect(refusal).toHaveText('An unexpected error occurred.');
+      await expect(page.getByText('Welcome to Tavu')).toBeVisible();
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expectTabs(page);
+      await sound();
+    });
+  }
+});
+
+test.describe('the sign-in check at start-up', () => {
+  for (const kind of everyKind) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      const restore = await breakPath(context, '/user/verify', kind);
+      await openSignedIn(page);
+      // A record, whatever it holds, is the user record; anything else fails the check.
+      if (kind === '{}') await expectTabs(page);
+      else await expect(page.getByText('Welcome to Tavu')).toBeVisible({ timeout: 8_000 });
+      await sound();
+
+      await restore();
+      await page.reload();
+      await expectTabs(page);
+      await sound();
+    });
+  }
+});
+
+test.describe('the country configuration on Home', () => {
+  for (const kind of some('an HTML page', 'null', '[]', 'wrong field types', '500', 'an aborted connection')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      const restore = await breakPath(context, /\/config\/country\//, kind);
+      await openSignedIn(page);
+      await expectTabs(page);
+      await expect(page.getByRole('button', { name: 'Total Groups' })).toContainText(/\d/);
+      await sound();
+      await restore();
+      await page.reload();
+      await expectTabs(page);
+      await sound();
+    });
+  }
+});
+
+test.describe('the group list', () => {
+  for (const kind of everyKind) {
+    test(`answered with ${kind} keeps the stored groups`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      const cards = page.getByRole('button').filter({ hasText: 'Season Status' });
+      await expect(cards.first()).toBeVisible();
+      const stored = await cards.allInnerTexts();
+
+      const restore = await breakPath(context, '/cubes/agronomist-cube', kind);
+      await page.reload();
+      await expect(page.getByText('My Farmer Groups')).toBeVisible();
+      if (kind === 'a 35 s delay') await page.waitForTimeout(5_500);
+      else await page.waitForTimeout(300);
+      // Records without ids or with fields of the wrong kind are still records: they are listed.
+      if (kind !== 'wrong field types' && kind !== 'records without ids') {
+        expect(await cards.allInnerTexts()).toEqual(stored);
+      }
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page.getByRole('button', { name: 'Total Groups' })).toBeVisible();
+      await sound();
+
+      await restore();
+      await page.reload();
+      await page.getByRole('tab', { name: 'Groups' }).click();
+      await expect.poll(() => cards.allInnerTexts()).toEqual(stored);
+      await sound();
+    });
+  }
+});
+
+test.describe('My Tasks', () => {
+  for (const kind of some('an HTML page', 'null', '{}', '[]', 'wrong field types', '500', 'an aborted connection')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      const restore = await breakPath(context, '/taskassignment/getbystatus', kind);
+      await openSignedIn(page, '/tasks');
+      await expect(page.getByRole('heading', { name: 'My Tasks' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.reload();
+      await expect(page.getByLabel('Task inbox').getByRole('heading').first()).toBeVisible();
+      await sound();
+    });
+  }
+});
+
+/** From the group details to the group's season. */
+async function openSeason(page: Page) {
+  await page
+    .getByRole('button', { name: /^Season / })
+    .first()
+    .click();
+  await expect(page.getByRole('region', { name: 'Season details' })).toBeVisible();
+}
+
+test.describe("a season's tasks", () => {
+  for (const kind of some('an HTML page', 'null', '{}', '[null]', 'wrong field types', 'records without ids', '500')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      const restore = await breakPath(context, /\/taskassignment\/season\//, kind);
+      await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+      await openSeason(page);
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openSeason(page);
+      await expect(page.getByLabel('Season tasks').getByRole('button', { name: /^Start Season, / })).toBeVisible();
+      await sound();
+    });
+  }
+});
