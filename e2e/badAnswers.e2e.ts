@@ -234,3 +234,63 @@ test.describe("a season's tasks", () => {
     });
   }
 });
+
+/** From the group list to the running season's fertiliser history. */
+async function openFertiliserHistory(page: Page) {
+  await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+  await openSeason(page);
+  await page.getByRole('button', { name: /^Fertiliser Application, / }).click();
+  await expect(page.getByRole('heading', { name: 'New Fertiliser Data' })).toBeVisible();
+}
+
+test.describe("a task's fertiliser logs", () => {
+  for (const kind of some('an HTML page', '{}', '[null]', 'wrong field types', 'records without ids', '500')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      const restore = await breakPath(context, /\/fertilizer-logs\?/, kind);
+      await openFertiliserHistory(page);
+      await expect(page.getByRole('tab', { name: 'Basal' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: /^Fertiliser Application, / }).click();
+      await expect(page.getByRole('tab', { name: 'Top Dressing 01' })).toBeVisible();
+      await sound();
+    });
+  }
+});
+
+test.describe('the fertiliser catalogue', () => {
+  for (const kind of some('an HTML page', 'null', '[null]', 'records without ids', '500', 'an aborted connection')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      await openFertiliserHistory(page);
+      const restore = await breakPath(context, /\/fertilizers\/country\//, kind);
+      await page
+        .getByRole('button', { name: /^\+ Add (New|More)/ })
+        .first()
+        .click();
+      const basal = page.getByRole('group', { name: 'Basal (1)' });
+      await basal.getByRole('radio', { name: 'Select Synthetic' }).click();
+      await basal.getByLabel('Fertilizer product name').click();
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByRole('button', { name: /^\+ Add (New|More)/ })
+        .first()
+        .click();
+      await page.getByRole('group', { name: 'Basal (1)' }).getByRole('radio', { name: 'Select Synthetic' }).click();
+      await page.getByRole('group', { name: 'Basal (1)' }).getByLabel('Fertilizer product name').click();
+      await expect(page.getByText('Urea 46%', { exact: true })).toBeVisible();
+      await sound();
+    });
+  }
+});
