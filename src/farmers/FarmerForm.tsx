@@ -84,7 +84,9 @@ export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
   const isLoading = useAppSelector(selectIsFarmerLoading);
   const countryCode = useCountryCode();
   const [values, setValues] = useState<FarmerFormValues>(() =>
-    kind.mode === 'add' ? { ...emptyFarmerForm, groupName: textOf(cube.name) } : emptyFarmerForm,
+    kind.mode === 'add'
+      ? { ...emptyFarmerForm, groupName: textOf(cube.name) }
+      : loadEditForm(farmer, cube, countryCode),
   );
   useEditFormReload(kind.mode === 'edit', countryCode, setValues);
   const [send] = useSingleSend();
