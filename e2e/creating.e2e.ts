@@ -15,6 +15,7 @@ interface Group {
   name: string;
   region: string;
   district: string;
+  village: string | null;
   farmers: Farmer[];
   seasons: { id: number; seasonType: { seasonCode: string }; seasonParticipantses: { area: string }[] }[];
   tavuusersByCubeLeader?: { farmers: Farmer[] };
@@ -109,7 +110,7 @@ test.beforeEach(async ({ page }) => {
   await expectTabs(page);
 });
 
-test('a new group from the configured form, with a county and its sub-county; "VIEW" opens its details', async ({
+test('a new group from the configured form, with a county and its sub-county; "VIEW" opens its details, whose edit icon changes it', async ({
   page,
 }) => {
   await page.getByRole('tab', { name: 'Groups' }).click();
@@ -129,6 +130,15 @@ test('a new group from the configured form, with a county and its sub-county; "V
   await expect(page.getByRole('heading', { name: 'Sio Port Growers' })).toBeVisible();
   await expect(page.getByText('No Active Season')).toBeVisible();
   expect(await groupNamed('Sio Port Growers')).toMatchObject({ region: 'Busia', district: 'Budalangi' });
+
+  await page.getByRole('button', { name: 'Edit group' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Farmer Group' })).toBeVisible();
+  await expect(page.getByLabel('* Group name')).toHaveValue('Sio Port Growers');
+  await page.getByLabel('Village').fill('Sio Port');
+  await page.getByRole('button', { name: 'Update Group' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Group/Cube Updated successfully!');
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await groupNamed('Sio Port Growers')).toMatchObject({ district: 'Budalangi', village: 'Sio Port' });
 });
 
 test.describe('a farmer', () => {
