@@ -1,6 +1,16 @@
 import { useTimeZone } from '@/test/timeZone';
 
-import { dayMonthYear, dayText, readDate, longDate, mediumDate, utcDaySeconds, wholeDaysUntil } from './dates';
+import {
+  calendarDate,
+  dayMonthYear,
+  dayText,
+  dayTextAfter,
+  longDate,
+  mediumDate,
+  readDate,
+  utcDaySeconds,
+  wholeDaysUntil,
+} from './dates';
 
 // West of UTC, just east of it (the programme's countries), and far east of it.
 const zones = [
@@ -95,5 +105,41 @@ describe.each(zones)('in $zone', ({ zone, offsetMinutes, lateEveningUtc }) => {
     ['an unreadable date', 'soon', undefined],
   ])('seen at local noon, a date due %s (%s) is %s whole days away', (_case, due, days) => {
     expect(wholeDaysUntil(due, new Date(2024, 8, 4, 12, 0))).toBe(days);
+  });
+});
+
+// Berlin moves its clocks in spring and autumn: a day count must not slip across the change.
+describe.each(['America/Lima', 'Africa/Nairobi', 'Europe/Berlin'])('days after a day, in %s', (zone) => {
+  beforeAll(() => useTimeZone(zone));
+
+  test.each([
+    ['a month end, 120 days on', '2024-01-31', 120, '2024-05-30'],
+    ['over the spring clock change', '2024-03-01', 120, '2024-06-29'],
+    ['over the autumn clock change', '2024-09-04', 120, '2025-01-02'],
+    ['over a leap day', '2024-02-28', 1, '2024-02-29'],
+    ['an impossible day', '2024-02-30', 120, ''],
+    ['an empty text', '', 120, ''],
+  ])('%s: %s + %i days is %s', (_case, day, days, expected) => {
+    expect(dayTextAfter(day, days)).toBe(expected);
+  });
+});
+
+describe('the calendar form, seen on Wednesday Sep 4, 2024 at 10:00 in Nairobi', () => {
+  beforeAll(() => useTimeZone('Africa/Nairobi'));
+  const now = () => new Date(2024, 8, 4, 10, 0);
+
+  test.each([
+    ['earlier the same day', '2024-09-04T06:05:00Z', 'Today at 9:05 AM'],
+    ['later the same day', '2024-09-04T17:30:00Z', 'Today at 8:30 PM'],
+    ['the day before', '2024-09-03T08:00:00Z', 'Yesterday at 11:00 AM'],
+    ['within the week before', '2024-08-30T08:00:00Z', 'Last Friday at 11:00 AM'],
+    ['the day after', '2024-09-05T08:00:00Z', 'Tomorrow at 11:00 AM'],
+    ['within the week after', '2024-09-09T08:00:00Z', 'Monday at 11:00 AM'],
+    ['a month before, day first', '2024-08-04T08:00:00Z', '04/08/2024'],
+    ['a date without a time, on its local day', '2024-01-31', '31/01/2024'],
+    ['an unreadable date', 'yesterday', '-'],
+    ['nothing', undefined, '-'],
+  ])('%s (%s) reads %s', (_case, value, expected) => {
+    expect(calendarDate(value, now())).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
+dayjs.extend(calendar);
 dayjs.extend(localizedFormat);
 
 /**
@@ -69,4 +71,31 @@ export function dayMonthYear(value: unknown): string {
 export function wholeDaysUntil(value: unknown, now: Date): number | undefined {
   const date = readDate(value);
   return date ? Math.floor(date.diff(dayjs(now), 'day', true)) : undefined;
+}
+
+/**
+ * The calendar day `days` after a "YYYY-MM-DD" day, in the same form; counted in calendar days, so a
+ * change of clock time in between moves nothing. Empty for a day that cannot be read.
+ */
+export function dayTextAfter(day: string, days: number): string {
+  return readDate(day)?.add(days, 'day').format(DAY_FORMAT) ?? '';
+}
+
+/** Near today a day is named with its time; other days are written day first. */
+const CALENDAR_FORMS = {
+  lastWeek: '[Last] dddd [at] h:mm A',
+  lastDay: '[Yesterday at] h:mm A',
+  sameDay: '[Today at] h:mm A',
+  nextDay: '[Tomorrow at] h:mm A',
+  nextWeek: 'dddd [at] h:mm A',
+  sameElse: 'DD/MM/YYYY',
+};
+
+/**
+ * A moment in calendar form relative to `now`: "Today at 9:05 AM", "Yesterday at …", "Last Monday
+ * at …" within the week before, "Tomorrow at …" and the weekday within the week after, otherwise
+ * "04/09/2024". "-" for a missing or unreadable date.
+ */
+export function calendarDate(value: unknown, now: Date): string {
+  return readDate(value)?.calendar(dayjs(now), CALENDAR_FORMS) ?? '-';
 }

@@ -9,16 +9,18 @@ interface Props {
   imageUri: string;
   /** The remove action. */
   onPress: () => void;
+  /** What the remove button says to assistive technology, where a form has several photos. */
+  removeLabel?: string;
 }
 
 /** A portrait photo thumbnail with a remove button at its bottom centre. */
-export function CustomImageView({ imageUri, onPress }: Props) {
+export function CustomImageView({ imageUri, onPress, removeLabel = 'Remove photo' }: Props) {
   return (
     <View style={styles.frame}>
       <Image source={{ uri: imageUri }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove photo"
+        accessibilityLabel={removeLabel}
         onPress={onPress}
         hitSlop={8}
         style={styles.remove}

@@ -25,20 +25,26 @@ export function wholeMetres(km: number): number {
   return Math.round(Number(km.toFixed(3)) * 1000);
 }
 
+/**
+ * A coordinate as a number, or as the text a record holds it in (a farmer's `location` is text);
+ * the links carry it URL-encoded, whatever the text holds.
+ */
+export type CoordinateValue = number | string;
+
 /** "{latitude},{longitude}" in plain decimal text. */
-function positionText(latitude: number, longitude: number): string {
+function positionText(latitude: CoordinateValue, longitude: CoordinateValue): string {
   return `${latitude},${longitude}`;
 }
 
 /** The Google Maps application's link: scheme "comgooglemaps", no host, no path, the position in `q`. */
-export function googleMapsAppLink(latitude: number, longitude: number): string {
+export function googleMapsAppLink(latitude: CoordinateValue, longitude: CoordinateValue): string {
   const url = new URL('comgooglemaps://');
   url.searchParams.set('q', positionText(latitude, longitude));
   return url.toString();
 }
 
 /** The web map search under `baseUrl` (an address without trailing slash): "/maps/search/", `api`=1, `query`. */
-export function webMapSearchLink(baseUrl: string, latitude: number, longitude: number): string {
+export function webMapSearchLink(baseUrl: string, latitude: CoordinateValue, longitude: CoordinateValue): string {
   const url = new URL(`${baseUrl}/maps/search/`);
   url.searchParams.set('api', '1');
   url.searchParams.set('query', positionText(latitude, longitude));

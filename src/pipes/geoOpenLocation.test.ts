@@ -41,3 +41,12 @@ describe('opening a position in a map', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to open the map. Please try again.');
   });
 });
+
+test('position texts from a record are encoded into the links, never read as part of them', async () => {
+  canOpen.mockResolvedValue(false);
+  await openLocationInGoogleMap('0.5&api=2#x', ' 36.25');
+  expect(canOpen).toHaveBeenCalledWith('comgooglemaps://?q=0.5%26api%3D2%23x%2C+36.25');
+  const link = new URL(open.mock.calls[0][0]);
+  expect(link.hash).toBe('');
+  expect(Object.fromEntries(link.searchParams)).toEqual({ api: '1', query: '0.5&api=2#x, 36.25' });
+});

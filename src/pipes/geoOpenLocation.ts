@@ -3,10 +3,10 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/logger';
 import { canOpenLink, openLink } from '@/platform/openLink';
 
-import { googleMapsAppLink, webMapSearchLink } from './geo';
+import { googleMapsAppLink, webMapSearchLink, type CoordinateValue } from './geo';
 
 /** Opens the position in the Google Maps application when it is installed, else in the web map search. */
-export async function openLocationInGoogleMap(latitude: number, longitude: number): Promise<void> {
+export async function openLocationInGoogleMap(latitude: CoordinateValue, longitude: CoordinateValue): Promise<void> {
   try {
     const appLink = googleMapsAppLink(latitude, longitude);
     if (await canOpenLink(appLink)) {

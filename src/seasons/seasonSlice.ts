@@ -32,7 +32,8 @@ export const initialSeasonState: SeasonState = {
 
 /** The body that creates a season; dates are "YYYY-MM-DD". */
 export interface SeasonCreationBody {
-  seasonTypeId: RecordId;
+  /** The current season index's `id`; left out when the index had not arrived. */
+  seasonTypeId?: RecordId;
   estimatedStartDate: string;
   estimatedEndDate: string;
   variety: string;

@@ -47,3 +47,5 @@ const configSlice = createSlice({
 });
 
 export const configReducer = configSlice.reducer;
+
+export const selectIsConfigLoading = (state: { config: ConfigState }) => state.config.isLoading;

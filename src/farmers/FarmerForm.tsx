@@ -1,0 +1,190 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { CustomBGParent } from '@/components/CustomBGParent';
+import { CustomButton } from '@/components/CustomButton';
+import { Header } from '@/components/Header';
+import { InputPhone } from '@/components/InputPhone';
+import { Spacer } from '@/components/Spacer';
+import { TextInputField } from '@/components/TextInputField';
+import { mainStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { textOf } from '@/core/records';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useSingleSend } from '@/core/useSingleSend';
+import { selectCountryConfig, selectSelectedCube, selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
+import { checkLocationPermissionCamera, type CameraResult } from '@/media/camera';
+import { colors } from '@/theme/colors';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import {
+  creationBody,
+  emptyFarmerForm,
+  isFarmerFormReady,
+  loadEditForm,
+  PHONE_ERROR,
+  updateBody,
+  withoutIdPhoto,
+  withPhoto,
+  withPosition,
+  withTypedPhone,
+  type FarmerFormValues,
+  type PhotoSlot,
+} from './farmerForm';
+import type { FarmerFormKind } from './farmerFormKinds';
+import { FarmerPhotoPicker } from './FarmerPhotoPicker';
+import { uploadCapturedPhoto } from './farmerPhotos';
+import { createFarmer, editFarmer, selectFarmer, selectIsFarmerLoading, selectSelectedFarmer } from './farmerSlice';
+import { FarmLocationBox } from './FarmLocationBox';
+import { IdPhotoSlots } from './IdPhotoSlots';
+
+/**
+ * The configuration's country code, fixed once it is known: a form opened before the configuration
+ * arrived takes it when it comes (until then the phone rule, which needs the "+", refuses every number).
+ */
+function useCountryCode(): string {
+  const configured = textOf(useAppSelector(selectCountryConfig).countryCode);
+  const [code, setCode] = useState(configured);
+  if (code === '' && configured !== '') setCode(configured);
+  return code;
+}
+
+/**
+ * The edit form follows the selected farmer: each group refresh re-selects the farmer from the
+ * group, and each new selection reloads the form (what was typed since is replaced).
+ */
+function useEditFormReload(enabled: boolean, countryCode: string, setValues: (values: FarmerFormValues) => void) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const farmer = useAppSelector(selectSelectedFarmer);
+  const farmers = useAppSelector(selectSelectedCubeFarmers);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const selected = selectSelectedFarmer(store.getState());
+    const refreshed = farmers.find((candidate) => String(candidate.id) === String(selected.id));
+    if (refreshed && refreshed !== selected) dispatch(selectFarmer(refreshed));
+  }, [enabled, farmers, dispatch, store]);
+
+  useEffect(() => {
+    if (enabled) setValues(loadEditForm(farmer, selectSelectedCube(store.getState()), countryCode));
+    // The country code is the one the form was loaded with; only a new selection reloads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, farmer, setValues, store]);
+}
+
+/** The add- and edit-farmer forms: one form, its differences given by `kind`. */
+export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const cube = useAppSelector(selectSelectedCube);
+  const farmer = useAppSelector(selectSelectedFarmer);
+  const isLoading = useAppSelector(selectIsFarmerLoading);
+  const countryCode = useCountryCode();
+  const [values, setValues] = useState<FarmerFormValues>(() =>
+    kind.mode === 'add'
+      ? { ...emptyFarmerForm, groupName: textOf(cube.name) }
+      : loadEditForm(farmer, cube, countryCode),
+  );
+  useEditFormReload(kind.mode === 'edit', countryCode, setValues);
+  const [send] = useSingleSend();
+  const ready = isFarmerFormReady(values);
+
+  const photoTaken = useCallback(
+    (slot: PhotoSlot) => (result: CameraResult) => {
+      void uploadCapturedPhoto(result).then((reference) => {
+        if (reference) setValues((current) => withPhoto(current, slot, reference));
+      });
+    },
+    [],
+  );
+  const takePhoto = (slot: PhotoSlot) =>
+    void checkLocationPermissionCamera(slot, photoTaken(1), photoTaken(2), undefined, photoTaken(4));
+  const pickLocation = () =>
+    openRoute(mainStack.selectFarmLocation, {
+      locationSelectionCallback: (region: unknown) => setValues((current) => withPosition(current, region)),
+    });
+
+  const save = () =>
+    send(async () => {
+      if (kind.mode === 'add') {
+        await dispatch(createFarmer(creationBody(values, countryCode, cube)));
+      } else {
+        await dispatch(editFarmer(updateBody(values, countryCode, farmer, cube, new Date())));
+      }
+    });
+
+  return (
+    <CustomBGParent loading={isLoading}>
+      <Header title={kind.title} leftAction={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {kind.hasFarmerPhoto ? (
+            <>
+              <FarmerPhotoPicker photo={values.farmerPhoto} onTakePhoto={() => takePhoto(4)} />
+              <Spacer size={16} />
+            </>
+          ) : null}
+          <TextInputField label="Group name" value={values.groupName} placeholder="Group name" editable={false} />
+          <Spacer size={12} />
+          <TextInputField
+            label="Farmer name"
+            value={values.farmerName}
+            placeholder="Eg. Wanjiru"
+            onChangeText={(farmerName) => setValues((current) => ({ ...current, farmerName }))}
+          />
+          <Spacer size={12} />
+          <InputPhone
+            label="Farmer's mobile Number"
+            countryCodeValue={countryCode}
+            phoneNumberPlaceHolder="Phone number without country code"
+            phoneNumberValue={values.phoneNumber}
+            onChangePhoneNumber={(typed) => setValues((current) => withTypedPhone(current, countryCode, typed))}
+            error={values.phoneValid ? false : PHONE_ERROR}
+          />
+          <Spacer size={12} />
+          <TextInputField
+            label="Farmer’s National ID"
+            value={values.nationalId}
+            placeholder="Please enter nation Id number here"
+            onChangeText={(text) => setValues((current) => ({ ...current, nationalId: text.trim() }))}
+          />
+          <Spacer size={12} />
+          <IdPhotoSlots
+            photos={values.idPhotos}
+            onTakePhoto={takePhoto}
+            onRemovePhoto={(slot) => setValues((current) => withoutIdPhoto(current, slot))}
+          />
+          <Spacer size={12} />
+          <TextInputField
+            label="Farm size (In Hectares)"
+            value={values.farmSize}
+            placeholder="Eg. 20"
+            keyboardType="decimal-pad"
+            onChangeText={(text) => setValues((current) => ({ ...current, farmSize: kind.cleanFarmSize(text) }))}
+          />
+          <Spacer size={12} />
+          <FarmLocationBox
+            position={values.positionChosen ? `${values.latitude},${values.longitude}` : ''}
+            onPick={pickLocation}
+          />
+          <Spacer size={32} />
+          <CustomButton
+            text={kind.button}
+            disabled={!ready}
+            onPress={save}
+            style={{ backgroundColor: ready ? colors.primary : colors.disabled }}
+            radius={8 * scaleWidth}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </CustomBGParent>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 * scaleWidth, paddingBottom: 32 * scaleHeight },
+});

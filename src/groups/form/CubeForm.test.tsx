@@ -1,0 +1,210 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { TextElement } from '@/components/TextElement';
+import { login } from '@/core/auth/authSlice';
+import { fetchConfig } from '@/core/auth/configSlice';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { mainStack, markRegistered } from '@/core/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
+import { createTestStore } from '@/test/appStore';
+import { letDropdownsOpen } from '@/test/dropdownLayout';
+import { startHttpDouble, type Answer } from '@/test/httpDouble';
+
+import { selectCube } from '../cubesSlice';
+import { CreateCubes, EditGroup } from './CubeForms';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const double = startHttpDouble();
+const Stack = createNativeStackNavigator();
+markRegistered([mainStack.myCubes, mainStack.createCube, mainStack.editGroup, mainStack.cubeDetails]);
+
+const kenya = {
+  countryCode: '+254',
+  createCubeConfig: [
+    { field: 'name', type: 'TEXTBOX', display: 'Group name', isRequired: true, placeholder: 'Enter group name' },
+    { field: 'region', type: 'DROPDOWN', display: 'County', isRequired: true, placeholder: 'Select county' },
+    {
+      field: 'district',
+      type: 'DROPDOWN',
+      display: 'Sub-county',
+      isRequired: true,
+      placeholder: 'Select sub-county',
+      isChild: true,
+      parent: 'region',
+    },
+    { field: 'village', type: 'TEXTBOX', display: 'Village', isRequired: false, placeholder: 'Enter village' },
+  ],
+  data: {
+    region: 'Kirinyaga,Kisumu,Busia',
+    district: { Kirinyaga: 'Mwea East,Mwea West', Kisumu: 'Nyando, Muhoroni', Busia: 'Budalangi' },
+  },
+};
+const rwanda = {
+  countryCode: '+250',
+  createCubeConfig: [
+    { field: 'name', type: 'TEXTBOX', display: 'Group name', isRequired: true, placeholder: 'Enter group name' },
+    { field: 'village', type: 'TEXTBOX', display: 'Sector', isRequired: true, placeholder: 'Enter sector' },
+  ],
+  data: {},
+};
+const configAnswer = (config: object, delayMs = 0): Answer => ({
+  status: 200,
+  body: { value: JSON.stringify(config) },
+  delayMs,
+});
+
+function GroupList() {
+  return <TextElement>Group list</TextElement>;
+}
+
+type TestStore = Awaited<ReturnType<typeof createTestStore>>['store'];
+
+async function openForm(form: 'CreateCube' | 'EditGroup', prepare: (store: TestStore) => Promise<unknown> | void) {
+  const { store } = await createTestStore();
+  double.on('POST /auth/login', { status: 200, body: { token: 'tok-1', user: { id: 2, country: 'Kenya' } } });
+  await store.dispatch(login({ emailId: 'agronomist@example.com', password: 'fieldwork1' }));
+  await prepare(store);
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
+        initialState={{ index: 1, routes: [{ name: 'MyCubes' }, { name: form }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyCubes" component={GroupList} />
+          <Stack.Screen name="CreateCube" component={CreateCubes} />
+          <Stack.Screen name="EditGroup" component={EditGroup} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByRole('header');
+  return store;
+}
+
+/** Loads a configuration into the store, as the dashboard does. */
+const withConfig =
+  (config: object, delayMs = 0) =>
+  (store: TestStore) => {
+    double.on('GET /config/country/Kenya', configAnswer(config, delayMs));
+    const fetching = store.dispatch(fetchConfig('Kenya'));
+    // A slow answer is left on its way, so the form opens while it is pending.
+    return delayMs ? undefined : fetching;
+  };
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = (label: string) => screen.getByLabelText(label);
+function choose(dropdown: string, option: string) {
+  fireEvent.press(field(dropdown));
+  fireEvent.press(screen.getByText(option, { normalizer: (text) => text }));
+}
+const requestsTo = (method: string, path: string) =>
+  double.requests.filter((request) => request.method === method && request.path === path);
+
+beforeEach(() => letDropdownsOpen());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(showAlert).mockClear();
+  for (let shown = currentSnackbar(); shown; shown = currentSnackbar()) dismissSnackbar(shown.key);
+});
+
+describe('the create form', () => {
+  test('draws the configured fields; the button waits for every required one; the body has the country', async () => {
+    await openForm('CreateCube', withConfig(kenya));
+    expect(screen.getByRole('header', { name: 'New Farmer Group' })).toBeOnTheScreen();
+    expect(button('Create Group')).toBeDisabled();
+    fireEvent.changeText(field('* Group name'), 'Kano Growers ');
+    choose('* County', 'Kisumu');
+    expect(button('Create Group')).toBeDisabled();
+    choose('* Sub-county', ' Muhoroni');
+    expect(button('Create Group')).toBeEnabled();
+
+    double.on('POST /cubes/', { status: 201, body: { id: 9, name: 'Kano Growers ' }, delayMs: 100 });
+    double.on('GET /cubes/agronomist-cube', { status: 200, body: [] });
+    act(() => {
+      fireEvent.press(button('Create Group'));
+      fireEvent.press(button('Create Group'));
+    });
+    expect(await screen.findByText('Group list')).toBeOnTheScreen();
+    expect(requestsTo('POST', '/cubes/').map(({ json }) => json)).toEqual([
+      { country: 'Kenya', name: 'Kano Growers ', region: 'Kisumu', district: ' Muhoroni' },
+    ]);
+    expect(currentSnackbar()).toMatchObject({ message: 'Group created successfully', action: { text: 'VIEW' } });
+  });
+
+  test.each([
+    ['no county', undefined, []],
+    ['Kirinyaga', 'Kirinyaga', ['Mwea East', 'Mwea West']],
+    ['Kisumu', 'Kisumu', ['Nyando', ' Muhoroni']],
+    ['Busia', 'Busia', ['Budalangi']],
+  ])('with %s, the sub-county offers %j', async (_case, county, choices) => {
+    await openForm('CreateCube', withConfig(kenya));
+    if (county) choose('* County', county);
+    fireEvent.press(field('* Sub-county'));
+    const all = ['Mwea East', 'Mwea West', 'Nyando', ' Muhoroni', 'Budalangi'];
+    const shown = all.filter((choice) => screen.queryByText(choice, { normalizer: (text) => text }));
+    expect(shown).toEqual(choices);
+  });
+
+  test('waits while the configuration is on its way, then draws the form', async () => {
+    await openForm('CreateCube', withConfig(kenya, 200));
+    expect(screen.getByLabelText('Loading the group form')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('* Group name')).toBeOnTheScreen();
+  });
+
+  test('without a configuration it says so, and "Try again" fetches the one of the user\'s country', async () => {
+    await openForm('CreateCube', () => undefined);
+    expect(screen.getByText(/The group form could not be loaded/)).toBeOnTheScreen();
+    double.on('GET /config/country/Kenya', configAnswer(kenya));
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByLabelText('* Group name')).toBeOnTheScreen();
+  });
+});
+
+describe('the edit form', () => {
+  const group = { id: 5, name: 'Nyamata Growers', country: 'Rwanda', village: 'Nyamata', taluk: null, farmers: [] };
+
+  test("fetches its group's country form, starts from the group and sends the update", async () => {
+    const store = await openForm('EditGroup', (store) => {
+      double.on('GET /config/country/Rwanda', configAnswer(rwanda, 100));
+      store.dispatch(selectCube(group));
+    });
+    expect(screen.getByRole('header', { name: 'Edit Farmer Group' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading the group form')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('* Sector')).toHaveProp('value', 'Nyamata');
+    expect(field('* Group name')).toHaveProp('value', 'Nyamata Growers');
+    expect(store.getState().config.config).toEqual(rwanda);
+
+    fireEvent.changeText(field('* Sector'), '');
+    expect(button('Update Group')).toBeDisabled();
+    fireEvent.changeText(field('* Sector'), 'Juru');
+    double.on('PUT /cubes/', { status: 200, body: { ...group, village: 'Juru' } });
+    double.on('GET /cubes/5', { status: 200, body: { ...group, village: 'Juru' } });
+    double.on('GET /cubes/agronomist-cube', { status: 200, body: [] });
+    fireEvent.press(button('Update Group'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Group/Cube Updated successfully!'));
+    expect(requestsTo('PUT', '/cubes/').map(({ json }) => json)).toEqual([
+      { id: 5, name: 'Nyamata Growers', country: 'Rwanda', village: 'Juru', taluk: null },
+    ]);
+    expect(field('* Sector')).toHaveProp('value', 'Juru');
+  });
+
+  test('a failed fetch says so; "Try again" fetches again', async () => {
+    await openForm('EditGroup', (store) => {
+      double.on('GET /config/country/Rwanda', { status: 500, body: { message: 'down' } });
+      store.dispatch(selectCube(group));
+    });
+    expect(await screen.findByText(/The group form could not be loaded/)).toBeOnTheScreen();
+    double.on('GET /config/country/Rwanda', configAnswer(rwanda));
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByLabelText('* Sector')).toBeOnTheScreen();
+    expect(requestsTo('GET', '/config/country/Rwanda')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { CustomDropdown } from '@/components/CustomDropdown';
+import { DateField } from '@/components/DateField';
+import { Header } from '@/components/Header';
+import { Spacer } from '@/components/Spacer';
+import { TextElement } from '@/components/TextElement';
+import { TextInputField } from '@/components/TextInputField';
+import { dayText } from '@/core/dates';
+import { createSeasonStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { textOf } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectCountryConfig } from '@/groups/cubeSelectors';
+import { colors } from '@/theme/colors';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { selectCurrentSeasonIndex } from '../seasonSelectors';
+import { getSeasonIndex } from '../seasonSlice';
+import {
+  canChooseFarmers,
+  emptySeasonDetails,
+  seasonInputs,
+  seedlingAgeOptions,
+  varietyOptions,
+  withPlantingDate,
+  type SeasonDetailsValues,
+} from './seasonCreation';
+
+/** "SeasonDetails", the first step of a new season: the index, the dates, the variety and the seedling age. */
+export function AddSeason() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const seasonIndex = useAppSelector(selectCurrentSeasonIndex);
+  const config = useAppSelector(selectCountryConfig);
+  const varieties = useMemo(() => varietyOptions(config), [config]);
+  const [values, setValues] = useState<SeasonDetailsValues>(emptySeasonDetails);
+  const enabled = canChooseFarmers(values);
+
+  useEffect(() => {
+    dispatch(getSeasonIndex());
+  }, [dispatch]);
+
+  const next = () =>
+    openRoute(createSeasonStack.participatingFarmers, { createSeasonInputs: seasonInputs(seasonIndex, values) });
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Add season" leftAction={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextElement h4 bold>
+          Season Details
+        </TextElement>
+        <Spacer size={16} />
+        <TextInputField
+          label="Season index code"
+          value={textOf(seasonIndex.seasonCode)}
+          placeholder="P1-2023"
+          editable={false}
+        />
+        <Spacer size={12} />
+        <DateField
+          label="Estimated planting date"
+          value={values.plantingDate}
+          onConfirm={(day) => setValues((current) => withPlantingDate(current, dayText(day)))}
+        />
+        <Spacer size={12} />
+        <TextInputField
+          label="Estimated harvest date"
+          value={values.harvestDate}
+          placeholder="DD / MM /YYYY"
+          editable={false}
+          showSoftInputOnFocus={false}
+        />
+        <Spacer size={12} />
+        <CustomDropdown
+          label="Variety"
+          data={varieties}
+          value={values.variety || null}
+          placeholder="Please select the seed variety"
+          onChange={({ value }) => setValues((current) => ({ ...current, variety: String(value) }))}
+        />
+        <Spacer size={12} />
+        <CustomDropdown
+          label="Age of seedling"
+          data={seedlingAgeOptions}
+          value={values.seedlingAge || null}
+          placeholder="Select the age in days"
+          onChange={({ value }) => setValues((current) => ({ ...current, seedlingAge: String(value) }))}
+        />
+        <Spacer size={32} />
+        <CustomButton
+          text="Next"
+          disabled={!enabled}
+          onPress={next}
+          style={{ backgroundColor: enabled ? colors.primary : colors.disabled }}
+          radius={8 * scaleWidth}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgColor },
+  content: { padding: 16 * scaleWidth, paddingBottom: 32 * scaleHeight },
+});
