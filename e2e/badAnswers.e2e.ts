@@ -294,3 +294,49 @@ test.describe('the fertiliser catalogue', () => {
     });
   }
 });
+
+test.describe('the configuration of the edit-group form', () => {
+  for (const kind of some('an HTML page', 'null', '{}', '500', 'an aborted connection', 'a 35 s delay')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+      const restore = await breakPath(context, /\/config\/country\//, kind);
+      await page.getByRole('button', { name: 'Edit group' }).click();
+      await expect(page.getByRole('heading', { name: 'Edit Farmer Group' })).toBeVisible();
+      // The configuration Home fetched stays; a failed fetch says so and offers to try again.
+      const form = page.getByLabel('* Group name');
+      const failed = page.getByText(/The group form could not be loaded/);
+      await expect(form.or(failed)).toBeVisible({ timeout: 8_000 });
+      await sound();
+
+      await restore();
+      if (await failed.isVisible()) await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(form).toHaveValue('Mwea Pioneers');
+      await sound();
+    });
+  }
+});
+
+test.describe("one group's details after naming its leader", () => {
+  for (const kind of some('an HTML page', '[]', 'wrong field types', '500', 'an aborted connection')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+      await page.getByRole('tab', { name: 'My farmers' }).click();
+      await page.getByRole('button', { name: 'Peter Kamau', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Peter Kamau' })).toBeVisible();
+      const restore = await breakPath(context, /\/cubes\/\d+$/, kind);
+      await page.getByRole('checkbox', { name: 'Assign as leader' }).click();
+      await page.waitForTimeout(kind === 'a 35 s delay' ? 5_500 : 500);
+      await expect(page.getByRole('heading', { name: 'Peter Kamau' })).toBeVisible();
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('region', { name: 'Group details' })).toBeVisible();
+      await sound();
+    });
+  }
+});
