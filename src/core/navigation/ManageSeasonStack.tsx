@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AddPipe, ServicePipe } from '@/pipes/form/PipeForms';
+import { PipeInstallationMap, WaterLevelMap } from '@/pipes/map/PipeMaps';
 import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
 import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
@@ -14,6 +16,10 @@ const screens: { name: RouteName; component: ComponentType }[] = [
   { name: manageSeasonStack.seasonProgess, component: SeasonProgressbar },
   { name: manageSeasonStack.startSeason, component: StartSeason },
   { name: manageSeasonStack.harvestSeason, component: HarvestSeason },
+  { name: manageSeasonStack.pipeInstallation, component: PipeInstallationMap },
+  { name: manageSeasonStack.addPipe, component: AddPipe },
+  { name: manageSeasonStack.waterLevel, component: WaterLevelMap },
+  { name: manageSeasonStack.servicePipe, component: ServicePipe },
 ];
 
 markRegistered(screens.map(({ name }) => name));
