@@ -114,7 +114,7 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
         snapPoints={[50]}
         initialIndex={-1}
         closeOnDragDown
-        accessibilityLabel="Complete pipe installation"
+        accessibilityLabel="Confirmation"
       >
         <View style={styles.confirmation} role="region" aria-label="Complete pipe installation">
           <TextElement h4 style={styles.centred}>
