@@ -85,7 +85,7 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
     ),
     intro: (
       <View style={styles.intro}>
-        <View style={styles.card}>
+        <View style={styles.card} role="region" aria-label="Pipes Installed">
           <TextElement h5>Pipes Installed</TextElement>
           <TextElement h4 bold style={countStyle(count)}>
             {count.text}
@@ -168,10 +168,11 @@ const styles = StyleSheet.create({
     padding: 12 * scaleWidth,
   },
   hint: { color: colors.grey3, marginTop: 8 * scaleHeight },
+  // Above the snackbars, which show just over the sheet: "Pipe saved successfully" must not cover it.
   addPipe: {
     position: 'absolute',
     right: 16 * scaleWidth,
-    bottom: 16 * scaleHeight,
+    bottom: 72 * scaleHeight,
     borderRadius: 24,
     paddingHorizontal: 16 * scaleWidth,
     paddingVertical: 10 * scaleHeight,
