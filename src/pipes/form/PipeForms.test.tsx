@@ -10,7 +10,7 @@ import { selectSeason } from '@/seasons/seasonSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 import { renderSeasonStack } from '@/test/seasonStack';
-import { positionStandIn } from '@/test/standIns/expoLocation';
+import { Accuracy, positionStandIn, watchPositionAsync } from '@/test/standIns/expoLocation';
 import { colors } from '@/theme/colors';
 
 import { AddPipe, ServicePipe } from './PipeForms';
@@ -121,6 +121,11 @@ describe('the add-pipe form', () => {
     fireEvent.press(button('Locate me'));
     expect(button('Getting your location')).toBeOnTheScreen();
     await reading(-0.6, 37.3, 31.5);
+    expect(watchPositionAsync).toHaveBeenLastCalledWith(
+      { accuracy: Accuracy.High, timeInterval: 500, distanceInterval: 1 },
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(button('Accurate upto 31.50 meters')).toHaveStyle({ borderColor: colors.error });
     expect(screen.getByText('Wait for location accuracy to improve')).toBeOnTheScreen();
     // Equal to the setting: no warning, yet not accurate enough to stop the watch or to save.
@@ -216,6 +221,12 @@ describe('the water-level form', () => {
 
     fireEvent.press(button('Locate me'));
     await reading(-0.5997, 37.3, 6);
+    // High accuracy is switched off on this form.
+    expect(watchPositionAsync).toHaveBeenLastCalledWith(
+      { accuracy: Accuracy.Balanced, timeInterval: 500, distanceInterval: 1 },
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(screen.getByText(tooFar)).toBeOnTheScreen();
     expect(button('Save')).toBeDisabled();
     fireEvent.press(button('Accurate upto 6.00 meters'));

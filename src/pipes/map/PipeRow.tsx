@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusTag } from '@/components/StatusTag';
@@ -24,15 +23,7 @@ interface Props {
 }
 
 /** One pipe of a map's list: its number, its status tag and its distance from the user. */
-export const PipeRow = memo(function PipeRow({
-  pipe,
-  number,
-  status,
-  colors: tag,
-  distance,
-  onPress,
-  onGoToLocation,
-}: Props) {
+export function PipeRow({ pipe, number, status, colors: tag, distance, onPress, onGoToLocation }: Props) {
   const title = `Pipe ${number}`;
   const withLink = Boolean(onGoToLocation);
   return (
@@ -78,7 +69,7 @@ export const PipeRow = memo(function PipeRow({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: {
