@@ -141,14 +141,12 @@ async function takePhoto(page: Page, slot: number, hue: number) {
 }
 
 /**
- * A position reading on the form: the location box starts a watch that stops once a reading is
- * accurate. While the map below the form watches the position too, Chromium hands a new watch no
- * fix until the position changes (a phone's receiver keeps giving fixes): the device moves by a
- * few centimetres after the press.
+ * A position reading on the form, standing at a position: the location box starts a watch, which
+ * stops at the first reading accurate enough. The map below the form watches the position too.
  */
 async function locate(page: Page, context: BrowserContext, at: Position, accuracy = 5) {
+  await standAt(context, at, accuracy);
   await page.getByRole('button', { name: /^(Locate me|Accurate upto .* meters)$/ }).click();
-  await standAt(context, { ...at, latitude: at.latitude + 1e-7 }, accuracy);
   await expect(page.getByRole('button', { name: `Accurate upto ${accuracy.toFixed(2)} meters` })).toBeVisible();
 }
 
