@@ -44,6 +44,7 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
   markers = [],
   initialRegion,
   showsUserLocation = false,
+  showsRecentreButton = true,
   onReady,
   onRegionChange,
   style,
@@ -68,7 +69,7 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       userLocationAnnotationTitle={USER_LOCATION_TITLE}
-      showsMyLocationButton={showsUserLocation}
+      showsMyLocationButton={showsUserLocation && showsRecentreButton}
       followsUserLocation={showsUserLocation}
       onMapReady={() => onReady?.()}
       onRegionChangeComplete={(region) => onRegionChange?.(region)}

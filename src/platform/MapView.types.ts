@@ -34,6 +34,8 @@ export interface MapViewProps {
    * follow the user where the platform does; the browser draws the position only.
    */
   showsUserLocation?: boolean;
+  /** With the user's position: the phone's button that recentres on it (true by default). */
+  showsRecentreButton?: boolean;
   /**
    * Satellite imagery for the browser: a tile address template with {z}, {x} and {y}. Phones draw
    * Google's satellite imagery and ignore it. Without it (or offline) the browser draws the markers,

@@ -92,3 +92,60 @@ describe('one-shot readings', () => {
     }
   });
 });
+
+describe('browser watches', () => {
+  /** A browser's geolocation that reports a fix only when the test moves it, as the browser does. */
+  function fakeBrowser() {
+    const watchers = new Map<number, PositionCallback>();
+    let next = 1;
+    const geolocation = {
+      watchPosition: (onFix: PositionCallback) => {
+        watchers.set(next, onFix);
+        return next++;
+      },
+      clearWatch: (id: number) => watchers.delete(id),
+    };
+    const move = (accuracy: number) =>
+      watchers.forEach((onFix) => onFix({ coords: at(accuracy), timestamp: 0 } as unknown as GeolocationPosition));
+    return { geolocation, move, watching: () => watchers.size };
+  }
+
+  test("a watch started while another runs begins with the running one's fix; none is kept once all have stopped", async () => {
+    const browserGeolocation = fakeBrowser();
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { geolocation: browserGeolocation.geolocation },
+      configurable: true,
+    });
+    const stops: (() => void)[] = [];
+    try {
+      const first = jest.fn();
+      const stopFirst = browser.watchPosition(options, first, jest.fn());
+      stops.push(stopFirst);
+      browserGeolocation.move(6);
+      expect(first).toHaveBeenCalledWith(at(6));
+
+      const second = jest.fn();
+      const stopSecond = browser.watchPosition(options, second, jest.fn());
+      stops.push(stopSecond);
+      expect(second).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(second).toHaveBeenCalledWith(at(6));
+      browserGeolocation.move(4);
+      expect(second).toHaveBeenLastCalledWith(at(4));
+
+      stopFirst();
+      stopSecond();
+      expect(browserGeolocation.watching()).toBe(0);
+      const third = jest.fn();
+      const stopThird = browser.watchPosition(options, third, jest.fn());
+      stops.push(stopThird);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(third).not.toHaveBeenCalled();
+      stopThird();
+    } finally {
+      stops.forEach((stop) => stop());
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+    }
+  });
+});

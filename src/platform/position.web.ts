@@ -28,13 +28,32 @@ export const getCurrentPosition: PositionSeam['getCurrentPosition'] = (options =
   });
 };
 
+// The last fix of the watches running in this page, while any runs. The browser hands a watch
+// started while another one runs no fix until the position changes, which on a desktop may be
+// never (a form's watch opened over a map that watches for its position dot): such a watch starts
+// with the fix the running ones have. It is the browser's current fix, not an old cached one.
+let runningWatches = 0;
+let lastFix: PositionReading | undefined;
+
 /** The browser has no reading interval or distance filter: it reports each fix it gets. */
 export const watchPosition: PositionSeam['watchPosition'] = (options, onReading, onError) =>
   watchWithTimeout(options.timeoutMs, onReading, onError, async (report, fail) => {
     const location = geolocation();
-    const id = location.watchPosition((position) => report(readingOf(position)), fail, {
-      enableHighAccuracy: options.highAccuracy,
-      maximumAge: 0,
-    });
-    return () => location.clearWatch(id);
+    const id = location.watchPosition(
+      (position) => {
+        lastFix = readingOf(position);
+        report(lastFix);
+      },
+      fail,
+      { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
+    );
+    runningWatches += 1;
+    const known = lastFix;
+    // Never before the caller holds the stop function.
+    if (known) setTimeout(() => report(known), 0);
+    return () => {
+      location.clearWatch(id);
+      runningWatches -= 1;
+      if (runningWatches === 0) lastFix = undefined;
+    };
   });

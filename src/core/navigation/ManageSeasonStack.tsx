@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { EditFertiliser } from '@/fertiliser/EditFertiliser';
 import { FertilizerLogHistoryTopTab } from '@/fertiliser/FertilizerLogHistoryTopTab';
 import { FertilizerLogTopTab } from '@/fertiliser/FertilizerLogTopTab';
+import { AddPipe, ServicePipe } from '@/pipes/form/PipeForms';
+import { PipeInstallationMap, WaterLevelMap } from '@/pipes/map/PipeMaps';
 import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
 import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
@@ -20,6 +22,10 @@ const screens: { name: RouteName; component: ComponentType }[] = [
   { name: manageSeasonStack.fertiliserHistory, component: FertilizerLogHistoryTopTab },
   { name: manageSeasonStack.logFertliser, component: FertilizerLogTopTab },
   { name: manageSeasonStack.editFertiliser, component: EditFertiliser },
+  { name: manageSeasonStack.pipeInstallation, component: PipeInstallationMap },
+  { name: manageSeasonStack.addPipe, component: AddPipe },
+  { name: manageSeasonStack.waterLevel, component: WaterLevelMap },
+  { name: manageSeasonStack.servicePipe, component: ServicePipe },
 ];
 
 markRegistered(screens.map(({ name }) => name));

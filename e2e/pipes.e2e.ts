@@ -1,0 +1,353 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
+
+import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+
+interface Pipe {
+  id: number;
+  location: { x: number; y: number };
+  dap30Status: string | null;
+  reviewStatus: string | null;
+  documentList: { id: number; tag: string; url: string }[];
+}
+interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+const UPLOAD = `${BACKEND}/documents/upload`;
+// The country configuration's `pipeLocationAccuracy` for Kenya, the demo agronomist's country.
+const PIPE_LOCATION_ACCURACY = 20;
+
+/** Calls the backend as the demo agronomist: the answer as JSON, or as text when it is not JSON. */
+async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const login = await fetch(`${BACKEND}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${BACKEND}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await answer.text();
+  expect(answer.ok, `${init.method ?? 'GET'} ${path}: ${answer.status} ${text}`).toBe(true);
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+/** The backend's review of a pipe's water-level photos, through its own command on the test run's data. */
+async function review(pipeId: number, verdict: 'APPROVED' | 'REJECTED') {
+  await promisify(execFile)(
+    process.execPath,
+    ['--require', 'tsx/cjs', 'server/src/cli/review.ts', String(pipeId), verdict],
+    {
+      env: { ...process.env, TAVU_DATA_DIR: `.data-e2e-${new URL(BACKEND).port}` },
+    },
+  );
+}
+
+/** A group of the test's own with one farmer and a fresh season that needs two pipes (1.5 ha). */
+async function seasonOfItsOwn(name: string) {
+  const group = await backend<{ id: number }>('/cubes/', {
+    method: 'POST',
+    body: { name, country: 'Kenya', region: 'Kirinyaga', district: 'Mwea' },
+  });
+  const farmer = await backend<{ id: number }>('/farmers/', {
+    method: 'POST',
+    body: {
+      name: `${name} Farmer`,
+      phoneNumber: '+254700000002',
+      nationalIdNumber: `4${Date.now() % 10_000_000}`,
+      nationalIdImage: '[null,null]',
+      area: '1.5',
+      status: 'Active',
+      location: ',',
+      cube: { id: group.id },
+    },
+  });
+  const index = await backend<{ id: number; seasonCode: string }>('/season/seasonIndex');
+  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  const season = await backend<{ id: number }>('/season/', {
+    method: 'POST',
+    body: {
+      seasonTypeId: index.id,
+      estimatedStartDate: inDays(-1),
+      estimatedEndDate: inDays(119),
+      variety: 'Basmati 370',
+      seedlingAge: '',
+      cubeId: group.id,
+      status: 'Active',
+      seasonParticipantsDto: [{ area: '1.5', farmerId: farmer.id }],
+    },
+  });
+  const tasks = await backend<{ id: number; taskSubType: string }[]>(`/taskassignment/season/${season.id}`);
+  const taskOf = (type: string) => tasks.find((task) => task.taskSubType === type)!;
+  return { name, seasonId: season.id, seasonCode: index.seasonCode, taskOf };
+}
+
+const pipesOf = (seasonId: number) => backend<Pipe[]>(`/mrvresources/season/${seasonId}`);
+
+/** A small photo as a camera would hand it over. */
+async function cameraPhoto(hue: number): Promise<Buffer> {
+  return sharp({ create: { width: 96, height: 128, channels: 3, background: { r: hue, g: 120, b: 255 - hue } } })
+    .jpeg()
+    .toBuffer();
+}
+
+async function standAt(context: BrowserContext, { latitude, longitude }: Position, accuracy = 5) {
+  await context.setGeolocation({ latitude, longitude, accuracy });
+}
+
+/** `metres` north of a position. */
+const north = ({ latitude, longitude }: Position, metres: number): Position => ({
+  latitude: latitude + metres / 111_195,
+  longitude,
+});
+
+async function openSeason(page: Page, group: string, seasonCode: string) {
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await page.getByRole('button', { name: group, exact: true }).click();
+  await page.getByRole('button', { name: `Season ${seasonCode}` }).click();
+  await expect(page.getByRole('heading', { name: seasonCode })).toBeVisible();
+}
+
+async function pickDate(page: Page, field: Locator, day: Date) {
+  await page.getByRole('button', { name: 'Open date picker' }).click();
+  const local = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await page.getByLabel('Chosen date').fill(local);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(field).toHaveValue(dayMonthYear(day));
+}
+
+const dayMonthYear = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/** Takes a photo for the slot through the browser's camera (its file chooser). */
+async function takePhoto(page: Page, slot: number, hue: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: `Take photo ${slot}` }).click();
+  await (await chooser).setFiles({ name: `pipe-${hue}.jpg`, mimeType: 'image/jpeg', buffer: await cameraPhoto(hue) });
+  await expect(
+    page.getByRole('group', { name: `Photo ${slot}` }).getByRole('button', { name: 'Remove photo' }),
+  ).toBeVisible();
+}
+
+/**
+ * A position reading on the form, standing at a position: the location box starts a watch, which
+ * stops at the first reading accurate enough. The map below the form watches the position too.
+ */
+async function locate(page: Page, context: BrowserContext, at: Position, accuracy = 5) {
+  await standAt(context, at, accuracy);
+  await page.getByRole('button', { name: /^(Locate me|Accurate upto .* meters)$/ }).click();
+  await expect(page.getByRole('button', { name: `Accurate upto ${accuracy.toFixed(2)} meters` })).toBeVisible();
+}
+
+/** Adds one pipe standing at a position, with the photos taken into slots 1 to `photos`. */
+async function addPipe(page: Page, context: BrowserContext, at: Position, photos: number, hue: number) {
+  await page.getByRole('button', { name: '+ Add Pipe' }).click();
+  await expect(page.getByRole('heading', { name: 'Add New Pipe' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Save' });
+  await pickDate(page, page.getByLabel('Date of installation'), new Date());
+  await locate(page, context, at);
+  await expect(save).toBeDisabled();
+  for (let slot = 1; slot <= photos; slot += 1) await takePhoto(page, slot, hue + slot * 20);
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+}
+
+const pipeRow = (page: Page, number: number) => page.getByRole('button', { name: new RegExp(`^Pipe ${number}(,|$)`) });
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await page.goto('/');
+  await signIn(page);
+  await expectTabs(page);
+});
+
+test('installing pipes: each placed where the user stands, its photos uploaded, then the installation completed', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Thiba Pipe Layers');
+  const first = { latitude: -0.7012, longitude: 37.3521 };
+  const second = north(first, 60);
+  await standAt(context, first);
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+  await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+  await expect(page.getByText('No pipes available')).toBeVisible();
+  const installed = page.getByRole('region', { name: 'Pipes Installed' });
+  await expect(installed).toHaveText('Pipes Installed0/2');
+  const complete = page.getByRole('button', { name: 'Complete Installation' }).first();
+  await expect(complete).toBeDisabled();
+
+  await addPipe(page, context, first, 1, 10);
+  await expect(page.getByText('P1', { exact: true })).toBeVisible();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, (Pending|Completed), Distance : 0m$/);
+  await expect(installed).toHaveText('Pipes Installed1/2');
+  await expect(pipeRow(page, 1)).toHaveAccessibleName('Pipe 1, Completed, Distance : 0m');
+  await addPipe(page, context, second, 2, 90);
+  await expect(page.getByText('P2', { exact: true })).toBeVisible();
+  await expect(installed).toHaveText('Pipes Installed2/2');
+  // The map read the position once, when it opened at the first pipe.
+  await expect(pipeRow(page, 2)).toHaveAccessibleName('Pipe 2, Completed, Distance : 60m');
+
+  const pipes = await pipesOf(season.seasonId);
+  expect(pipes.map((pipe) => pipe.documentList.map((document) => document.tag))).toEqual([
+    ['PIPE_INSTALLATION'],
+    ['PIPE_INSTALLATION', 'PIPE_INSTALLATION'],
+  ]);
+  expect(pipes[1].location.y).toBeCloseTo(second.latitude, 6);
+  for (const url of pipes.flatMap((pipe) => pipe.documentList.map((document) => document.url))) {
+    const stored = await fetch(url);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+  }
+
+  await expect(complete).toBeEnabled();
+  await complete.click();
+  const confirmation = page.getByRole('region', { name: 'Complete pipe installation' });
+  await expect(confirmation).toContainText("Good work! You've added 2/2 pipes.");
+  await confirmation.getByRole('button', { name: 'Complete Installation' }).click();
+  await expect(page.getByText('Are you sure you want to complete the Pipe Installation')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Pipe Installation, Completed' })).toBeVisible();
+  await expect(page.getByText('Pipe installation completed')).toBeVisible();
+});
+
+test('recording the water level: only at the pipe; rejected by the review, it is taken again and goes back to review', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Nyangati Water Watchers');
+  const pipeAt = { latitude: -0.6655, longitude: 37.3401 };
+  const installation = season.taskOf('PIPE_INSTALLATION');
+  await backend('/tasklog', {
+    method: 'POST',
+    body: {
+      seasonId: season.seasonId,
+      taskAssignment: { id: installation.id },
+      type: 'PIPE_INSTALLATION',
+      mrvResourcesDto: {
+        images: [`data:image/jpeg;base64,${(await cameraPhoto(40)).toString('base64')}`],
+        location: { y: String(pipeAt.latitude), x: String(pipeAt.longitude) },
+        farmerDto: [],
+      },
+    },
+  });
+  const [pipe] = await pipesOf(season.seasonId);
+  const farAway = north(pipeAt, 100);
+  await standAt(context, farAway);
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+
+  await page.getByRole('button', { name: /^Water Level Visit/ }).click();
+  await expect(page.getByRole('heading', { name: `Drying Event (${season.name})` })).toBeVisible();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName('Pipe 1, NOT SERVICED, Distance : 100m');
+  await pipeRow(page, 1).click();
+
+  await expect(page.getByRole('heading', { name: 'Record Water Level' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Save' });
+  const tooFar = page.getByText(
+    `You need to be within ${PIPE_LOCATION_ACCURACY} meters of the pipe to record water level`,
+  );
+  await pickDate(page, page.getByLabel('Date of visit'), new Date());
+  const depth = page.getByLabel('Irrigation depth');
+  await depth.fill('12');
+  await expect(depth).toHaveValue('-12');
+  await takePhoto(page, 1, 30);
+  await locate(page, context, farAway);
+  await expect(tooFar).toBeVisible();
+  await expect(save).toBeDisabled();
+
+  await locate(page, context, north(pipeAt, 4));
+  await expect(tooFar).toBeHidden();
+  await expect(save).toBeEnabled();
+  await save.click();
+
+  await expect(page.getByRole('heading', { name: `Drying Event (${season.name})` })).toBeVisible();
+  await expect(page.getByText('Water Level Recorded')).toBeVisible();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, In Review, /);
+  let [serviced] = await pipesOf(season.seasonId);
+  expect(serviced).toMatchObject({ dap30Status: 'DONE', reviewStatus: 'IN_REVIEW' });
+  expect(serviced.documentList.filter((document) => document.tag === 'DRYING_EVENT')).toHaveLength(1);
+
+  await review(pipe.id, 'REJECTED');
+  // The map fetches the pipes when it opens.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^Water Level Visit/ }).click();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Rejected, Please resubmit, /);
+  await pipeRow(page, 1).click();
+
+  await expect(page.getByRole('heading', { name: 'Record Water Level' })).toBeVisible();
+  await expect(page.getByLabel('Irrigation depth')).toHaveValue('-12');
+  await expect(page.getByLabel('Date of visit')).toHaveValue(dayMonthYear(new Date()));
+  const rejected = page.getByRole('region', { name: 'Rejected Photo' });
+  await expect(rejected.getByRole('button', { name: 'Remove photo' })).toHaveCount(1);
+  await locate(page, context, north(pipeAt, 4));
+  await takePhoto(page, 1, 200);
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByRole('heading', { name: `Drying Event (${season.name})` })).toBeVisible();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, In Review, /);
+  [serviced] = await pipesOf(season.seasonId);
+  expect(serviced.reviewStatus).toBe('IN_REVIEW');
+  expect(serviced.documentList.filter((document) => document.tag === 'DRYING_EVENT')).toHaveLength(2);
+});
+
+test('offline drill: pipes installed while uploads cannot get through keep their photos across two reloads, and each photo is sent once', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Karima Offline Growers');
+  const first = { latitude: -0.6801, longitude: 37.3702 };
+  await standAt(context, first);
+  await page.reload();
+  await expectTabs(page);
+  const accepted: string[] = [];
+  page.on('response', (answer) => {
+    if (answer.url() === UPLOAD && answer.status() === 201) accepted.push(answer.url());
+  });
+  await context.route(UPLOAD, (route) => route.abort('internetdisconnected'));
+
+  const openMap = async () => {
+    await openSeason(page, season.name, season.seasonCode);
+    await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+    await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+  };
+  await openMap();
+  await addPipe(page, context, first, 3, 10);
+  await addPipe(page, context, north(first, 40), 3, 100);
+  await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, (Pending|Failed; try again), /);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Failed; try again, /);
+
+  for (let reload = 0; reload < 2; reload += 1) {
+    await page.reload();
+    await expect(page.getByRole('heading', { name: season.name })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTabs(page);
+  await openMap();
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Failed; try again, /);
+  await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, Pending, /);
+  expect(accepted).toEqual([]);
+
+  await context.setOffline(true);
+  await context.unroute(UPLOAD);
+  await context.setOffline(false);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Completed, /);
+  await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, Completed, /, { timeout: 20_000 });
+  await expect.poll(() => accepted.length).toBe(6);
+  const pipes = await pipesOf(season.seasonId);
+  expect(pipes.map((pipe) => pipe.documentList.length)).toEqual([3, 3]);
+});

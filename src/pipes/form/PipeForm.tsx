@@ -1,0 +1,212 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { CustomBGParent } from '@/components/CustomBGParent';
+import { CustomButton } from '@/components/CustomButton';
+import { DateField } from '@/components/DateField';
+import { Header } from '@/components/Header';
+import { Spacer } from '@/components/Spacer';
+import { TextElement } from '@/components/TextElement';
+import { TextInputField } from '@/components/TextInputField';
+import { dayMonthYear } from '@/core/dates';
+import { isRecord, isRecordId, textOf, type BackendRecord } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useSingleSend } from '@/core/useSingleSend';
+import { selectCountryConfig } from '@/groups/cubeSelectors';
+import { imageStatuses } from '@/media/imageStatuses';
+import { log } from '@/platform/logger';
+import { selectSelectedSeason } from '@/seasons/seasonSelectors';
+import { selectIsTasksLoading } from '@/seasons/taskSelectors';
+import { colors } from '@/theme/colors';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import type { PipeFormFlow } from '../pipeStatus';
+import { FarmerAllocation } from './FarmerAllocation';
+import { getFarmersData } from './farmerOptions';
+import { LocationBox } from './LocationBox';
+import { PhotoSlotsRow } from './PhotoSlotsRow';
+import type { PipeFormKind } from './pipeFormKinds';
+import {
+  emptyPipeFormValues,
+  handleIrrigationDepthChange,
+  isFarFromPipe,
+  type PhotoSlots,
+  type PipeFormValues,
+} from './pipeFormRules';
+import { RejectedPhotos } from './RejectedPhotos';
+import { fetchTaskLog } from './storedReading';
+import { useLocationWatch } from './useLocationWatch';
+
+interface PipeFormParams {
+  task: BackendRecord;
+  /** The pipe serviced (water level); an empty record for a new pipe. */
+  pipe: BackendRecord;
+  flow: PipeFormFlow;
+  /** The pipe's status on the water-level map; undefined when opened from a marker. */
+  imageStatus?: string;
+}
+
+function usePipeFormParams(): PipeFormParams {
+  const { params } = useRoute();
+  const given = isRecord(params) ? params : {};
+  return {
+    task: isRecord(given.task) ? given.task : {},
+    pipe: isRecord(given.pipe) ? given.pipe : {},
+    flow: given.flow === 'EDIT' ? 'EDIT' : 'ADD',
+    imageStatus: typeof given.imageStatus === 'string' ? given.imageStatus : undefined,
+  };
+}
+
+/**
+ * The add-pipe and water-level forms: a date, the position from a watch, up to three photos, and
+ * either the farmers a new pipe serves or the depth read at a pipe; Save follows the form's rule.
+ * What Save then does is the form's kind's: it sends the log (whose operation goes back to the map
+ * when the backend accepts it) or, for a reading taken again, queues the new photos and goes back.
+ */
+export function PipeForm({ kind }: { kind: PipeFormKind }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { task, pipe, flow, imageStatus } = usePipeFormParams();
+  const season = useAppSelector(selectSelectedSeason);
+  const { pipeLocationAccuracy } = useAppSelector(selectCountryConfig);
+  const tasksLoading = useAppSelector(selectIsTasksLoading);
+  const limits = { pipeLocationAccuracy };
+  const [values, setValues] = useState<PipeFormValues>(emptyPipeFormValues);
+  const [location, locate] = useLocationWatch(kind.watch, pipeLocationAccuracy);
+  const [send, sending] = useSingleSend();
+  const left = useRef(false);
+  const enabled = kind.canSave(values, location, limits, pipe) && !sending;
+  const takesRejectedAgain = kind.recordsDepth && imageStatus === imageStatuses.REJECTED;
+
+  useEffect(() => log(' flow', flow));
+
+  // A rejected reading is taken again with the day and depth the backend holds.
+  const pipeId = pipe.id;
+  useEffect(() => {
+    if (!takesRejectedAgain || flow !== 'EDIT' || !isRecordId(pipeId)) return;
+    let shown = true;
+    void fetchTaskLog(pipeId).then((reading) => {
+      if (!shown || !reading) return;
+      setValues((current) => ({
+        ...current,
+        date: reading.date || current.date,
+        waterLevel: handleIrrigationDepthChange(current.waterLevel, reading.waterLevel),
+      }));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [takesRejectedAgain, flow, pipeId]);
+
+  const change = (fields: Partial<PipeFormValues>) => setValues((current) => ({ ...current, ...fields }));
+  const changePhoto = (slot: number, photo: string) =>
+    setValues((current) => {
+      const photos = [...current.photos] as [string, string, string];
+      photos[slot] = photo;
+      return { ...current, photos: photos as PhotoSlots };
+    });
+
+  const save = () => {
+    if (left.current) return;
+    send(async () => {
+      const leave = () => {
+        left.current = true;
+        navigation.goBack();
+      };
+      await kind.save({ values, location, task, season, pipe, flow, dispatch, leave });
+    });
+  };
+
+  return (
+    <CustomBGParent loading={kind.coversWhileLoading && tasksLoading}>
+      <Header title={kind.title} leftAction={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <DateField
+            label={kind.dateLabel}
+            value={values.date}
+            onConfirm={(day) => change({ date: dayMonthYear(day) })}
+          />
+          <Spacer size={16} />
+          <Label text={kind.locationLabel} />
+          <LocationBox location={location} pipeLocationAccuracy={pipeLocationAccuracy} onPress={locate} />
+          {kind.recordsDepth ? (
+            <>
+              <Spacer size={16} />
+              <TextInputField
+                label="Irrigation depth"
+                keyboardType="numeric"
+                trailingText="CM"
+                value={values.waterLevel}
+                onChangeText={(typed) =>
+                  setValues((current) => ({
+                    ...current,
+                    waterLevel: handleIrrigationDepthChange(current.waterLevel, typed),
+                  }))
+                }
+              />
+            </>
+          ) : null}
+          <Spacer size={16} />
+          <Label text="Photo" />
+          <PhotoSlotsRow photos={values.photos} onChange={changePhoto} />
+          {takesRejectedAgain ? (
+            <>
+              <Spacer size={16} />
+              <RejectedPhotos pipe={pipe} />
+            </>
+          ) : null}
+          {kind.allocatesFarmers ? (
+            <>
+              <Spacer size={16} />
+              <FarmerAllocation
+                options={getFarmersData(season)}
+                allocated={values.farmers}
+                onChange={(farmers) => change({ farmers })}
+              />
+            </>
+          ) : null}
+          <Spacer size={16} />
+          <TextInputField
+            label="Add notes"
+            placeholder="Type here..."
+            value={values.notes}
+            onChangeText={(notes) => change({ notes })}
+          />
+          {kind.recordsDepth && isFarFromPipe(pipe, location, limits) ? (
+            <>
+              <Spacer size={12} />
+              <TextElement h5 style={styles.tooFar}>
+                {`You need to be within ${textOf(pipeLocationAccuracy)} meters of the pipe to record water level`}
+              </TextElement>
+            </>
+          ) : null}
+          <Spacer size={24} />
+          <CustomButton
+            text="Save"
+            disabled={!enabled}
+            onPress={save}
+            style={{ backgroundColor: enabled ? colors.primary : colors.disabled }}
+            radius={8 * scaleWidth}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </CustomBGParent>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <TextElement h6 style={styles.label}>
+      {text}
+    </TextElement>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: 16 * scaleWidth, paddingBottom: 32 * scaleHeight },
+  label: { color: colors.grey3, marginBottom: 2 },
+  tooFar: { color: colors.error, textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { isRecordId, type BackendRecord } from '@/core/records';
+import { addImage } from '@/media/imagesSlice';
+import { log } from '@/platform/logger';
+import type { WatchOptions } from '@/platform/position';
+import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
+import { createTaskLog } from '@/seasons/tasksSlice';
+
+import type { PipeFormFlow } from '../pipeStatus';
+import { pipeInstallationLog, resubmittedPhotos, waterLevelLog } from './pipeFormBodies';
+import {
+  canSavePipe,
+  canSaveWaterLevel,
+  type LocationValues,
+  type PipeFormLimits,
+  type PipeFormValues,
+} from './pipeFormRules';
+
+/** What a save works with: the form's values, the route's records, and the ways to act. */
+export interface PipeFormSave {
+  values: PipeFormValues;
+  location: LocationValues;
+  task: BackendRecord;
+  season: BackendRecord;
+  pipe: BackendRecord;
+  flow: PipeFormFlow;
+  dispatch: ThunkDispatch<unknown, unknown, UnknownAction>;
+  /** Back to the map; the form takes no press after it. */
+  leave: () => void;
+}
+
+/** What sets the add-pipe form and the water-level form apart; the form itself is one component. */
+export interface PipeFormKind {
+  title: string;
+  dateLabel: string;
+  locationLabel: string;
+  /** The position watch a press on the location box starts. */
+  watch: WatchOptions;
+  /** The farmers the pipe serves (add pipe). */
+  allocatesFarmers: boolean;
+  /** The depth, the distance to the pipe and a rejected reading's photos (water level). */
+  recordsDepth: boolean;
+  /** The loader covers the form while the tasks load (its log is being sent). */
+  coversWhileLoading: boolean;
+  canSave(values: PipeFormValues, location: LocationValues, limits: PipeFormLimits, pipe: BackendRecord): boolean;
+  /** Sends (or queues) the work; resolves once the send has ended, either way. */
+  save(work: PipeFormSave): Promise<unknown> | void;
+}
+
+export const addPipeForm: PipeFormKind = {
+  title: 'Add New Pipe',
+  dateLabel: 'Date of installation',
+  locationLabel: 'Pipe installed location',
+  watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: true },
+  allocatesFarmers: true,
+  recordsDepth: false,
+  coversWhileLoading: true,
+  canSave: (values, location, limits) => canSavePipe(values, location, limits),
+  save({ values, location, task, season, dispatch }) {
+    const body = pipeInstallationLog(task, season, values, location);
+    if (!body) {
+      log('add pipe :: the task names no task or season id', { task: task.id, season: season.id });
+      return;
+    }
+    log('add pipe data', body);
+    return dispatch(createTaskLog(body));
+  },
+};
+
+export const servicePipeForm: PipeFormKind = {
+  title: 'Record Water Level',
+  dateLabel: 'Date of visit',
+  locationLabel: 'Your location',
+  watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: false },
+  allocatesFarmers: false,
+  recordsDepth: true,
+  coversWhileLoading: false,
+  canSave: canSaveWaterLevel,
+  save({ values, location, task, season, pipe, flow, dispatch, leave }) {
+    if (flow === 'EDIT') {
+      // Photos taken again for a failed or rejected reading go straight into the queue; no log is sent.
+      const items = resubmittedPhotos(pipe, values);
+      log('newImages', items);
+      dispatch(addImage(items));
+      leave();
+      if (isRecordId(pipe.seasonId)) dispatch(getMrvResourcesForSeason(pipe.seasonId));
+      return;
+    }
+    const body = waterLevelLog(task, season, pipe, values, location);
+    if (!body) {
+      log('water level :: the task or pipe names no id', { task: task.id, season: season.id, pipe: pipe.id });
+      return;
+    }
+    log('addPipeData', body);
+    return dispatch(createTaskLog(body));
+  },
+};

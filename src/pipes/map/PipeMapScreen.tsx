@@ -1,0 +1,179 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '@/components/Header';
+import { TextElement } from '@/components/TextElement';
+import { manageSeasonStack } from '@/core/navigation/routes';
+import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { isRecord, isRecordId, keyOfRecord, textOf, type BackendRecord } from '@/core/records';
+import { settings } from '@/core/settings';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectSelectedCube } from '@/groups/cubeSelectors';
+import { selectImages } from '@/media/imagesSlice';
+import { BottomSheet } from '@/platform/BottomSheet';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { log } from '@/platform/logger';
+import { MapView, type MapMarker, type MapViewHandle } from '@/platform/MapView';
+import { selectSelectedSeason } from '@/seasons/seasonSelectors';
+import { getMrvResourcesForSeason, getSeasonDetailsById } from '@/seasons/seasonSlice';
+import { colors } from '@/theme/colors';
+import { scaleHeight, scaleWidth } from '@/theme/layout';
+
+import { openLocationInGoogleMap } from '../geoOpenLocation';
+import { distanceText, pipePosition } from '../pipeRecords';
+import { flowOf } from '../pipeStatus';
+import { selectSeasonPipes } from '../seasonPipes';
+import type { PipeMapKind } from './pipeMapKinds';
+import { PipeRow } from './PipeRow';
+import { useInitialPosition } from './useInitialPosition';
+import { useRefetchWhenUploaded } from './useRefetchWhenUploaded';
+
+/** What only one of the maps draws, in the places the map keeps for it. */
+export interface PipeMapParts {
+  /** Beside "Pipes" in the sheet's title row. */
+  titleEnd?: ReactNode;
+  /** In the sheet, above the pipe rows. */
+  intro?: ReactNode;
+  /** Over the map. */
+  overMap?: ReactNode;
+  /** Further sheets of the screen. */
+  sheets?: ReactNode;
+}
+
+/** The task the timeline opened the map with; an empty record when none came. */
+export function useRouteTask(): BackendRecord {
+  const { params } = useRoute();
+  return isRecord(params) && isRecord(params.task) ? params.task : {};
+}
+
+/**
+ * The pipes of the selected season on a satellite map and in a list on a bottom sheet, each with
+ * its upload or review state and its distance from the user, as the map's kind says; the parts
+ * only one of the maps has are passed in.
+ */
+export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeMapParts }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const task = useRouteTask();
+  const season = useAppSelector(selectSelectedSeason);
+  const cube = useAppSelector(selectSelectedCube);
+  const pipes = useAppSelector(selectSeasonPipes);
+  const images = useAppSelector(selectImages);
+  const map = useRef<MapViewHandle>(null);
+  const [position, goToInitialRegion] = useInitialPosition(map);
+  const seasonId = season.id;
+
+  const { fetchesSeasonDetails } = kind;
+  useEffect(() => {
+    if (!isRecordId(seasonId)) return;
+    dispatch(getMrvResourcesForSeason(seasonId));
+    if (fetchesSeasonDetails) dispatch(getSeasonDetailsById(seasonId));
+  }, [dispatch, seasonId, fetchesSeasonDetails]);
+  useRefetchWhenUploaded(pipes, images, seasonId);
+
+  const onPipeSelection = useCallback(
+    (pipe: BackendRecord, status: string | undefined) => {
+      log('imageStatus', status);
+      openRoute(manageSeasonStack.servicePipe, { pipe, task, flow: flowOf(status), imageStatus: status });
+    },
+    [openRoute, task],
+  );
+  const onRowPress = kind.opensServiceForm ? onPipeSelection : logRowStatus;
+  const goToLocation = useCallback((pipe: BackendRecord) => {
+    const at = pipePosition(pipe);
+    if (at) void openLocationInGoogleMap(at.latitude, at.longitude);
+  }, []);
+
+  const markers = useMemo(
+    () =>
+      pipes.flatMap((pipe, index): MapMarker[] => {
+        const coordinate = pipePosition(pipe);
+        if (!coordinate) return [];
+        return [
+          {
+            key: keyOfRecord(pipe, index),
+            coordinate,
+            image: kind.markerImage(pipe),
+            label: `P${index + 1}`,
+            onPress: kind.opensServiceForm ? () => onPipeSelection(pipe, undefined) : undefined,
+          },
+        ];
+      }),
+    [pipes, kind, onPipeSelection],
+  );
+
+  return (
+    <GestureRoot style={styles.screen}>
+      <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <View style={styles.mapArea}>
+          <MapView
+            ref={map}
+            markers={markers}
+            showsUserLocation
+            showsRecentreButton={kind.showsRecentreButton}
+            tilesUrl={settings.mapTilesUrl}
+            onReady={goToInitialRegion}
+          />
+          {parts.overMap}
+        </View>
+      </View>
+      <BottomSheet
+        snapPoints={kind.snapPoints}
+        accessibilityLabel="Pipes"
+        header={
+          <View style={styles.titleRow}>
+            <TextElement h4 medium>
+              Pipes
+            </TextElement>
+            {parts.titleEnd}
+          </View>
+        }
+      >
+        {parts.intro}
+        {pipes.length === 0 ? (
+          <TextElement h5 style={styles.empty}>
+            No pipes available
+          </TextElement>
+        ) : (
+          pipes.map((pipe, index) => {
+            const status = kind.rowStatus(pipe, images);
+            return (
+              <PipeRow
+                key={keyOfRecord(pipe, index)}
+                pipe={pipe}
+                number={index + 1}
+                status={status}
+                colors={kind.tagColors(pipe, status)}
+                distance={distanceText(pipe, position)}
+                onPress={onRowPress}
+                onGoToLocation={kind.opensServiceForm ? goToLocation : undefined}
+              />
+            );
+          })
+        )}
+      </BottomSheet>
+      {parts.sheets}
+    </GestureRoot>
+  );
+}
+
+function logRowStatus(_pipe: BackendRecord, status: string | undefined) {
+  log('pipe status', status);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgColor },
+  body: { flex: 1 },
+  mapArea: { height: '90%' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16 * scaleWidth,
+    paddingVertical: 8 * scaleHeight,
+  },
+  empty: { textAlign: 'center', color: colors.grey3, paddingVertical: 16 * scaleHeight },
+});
