@@ -27,6 +27,9 @@ interface Props {
 /** The root widget, given its store: provider, navigation container, persistence gate, screens. */
 export function AppShell({ store, persistor }: Props) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // A phone draws with the app's faces from the first screen on. The browser fetches them (1.4 MB)
+  // while the first screen is already drawn in a fallback face, swapped as each face arrives.
+  const fontsReady = Platform.OS === 'web' || fontsLoaded || Boolean(fontError);
   return (
     <ScreenBoundary>
       <Provider store={store}>
@@ -38,7 +41,7 @@ export function AppShell({ store, persistor }: Props) {
                 linking={linking}
                 onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
               >
-                <PersistenceGate persistor={persistor} ready={fontsLoaded || Boolean(fontError)}>
+                <PersistenceGate persistor={persistor} ready={fontsReady}>
                   {/* RootStack first: its start-up decision puts the token in place before any upload. */}
                   <RootStack />
                   <BackgroundUploader ready={persistor.whenPhotosRestored()} />
