@@ -1,19 +1,23 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { SnackbarHost } from '@/components/SnackbarHost';
+import { selectIsLoggedIn } from '@/core/auth/authSlice';
 import { linking } from '@/core/navigation/linking';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RootStack } from '@/core/navigation/RootStack';
+import { loadMainStack } from '@/core/navigation/RootSwitch';
 import type { Persistor } from '@/core/store/persistence/persistor';
 import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { AppStore } from '@/core/store/store';
 import { BackgroundUploader } from '@/media/BackgroundUploader';
 import { AlertHost } from '@/platform/alert';
+import { log } from '@/platform/logger';
 import { fontFiles } from '@/theme/fontFiles';
 import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
 
@@ -30,6 +34,15 @@ export function AppShell({ store, persistor }: Props) {
   // A phone draws with the app's faces from the first screen on. The browser fetches them (1.4 MB)
   // while the first screen is already drawn in a fallback face, swapped as each face arrives.
   const fontsReady = Platform.OS === 'web' || fontsLoaded || Boolean(fontError);
+  // A start that is already signed in fetches the signed-in side while the sign-in is checked.
+  useEffect(
+    () =>
+      persistor.onRestored(() => {
+        if (!selectIsLoggedIn(store.getState())) return;
+        loadMainStack().catch((error: unknown) => log('start-up :: the signed-in screens could not be loaded', error));
+      }),
+    [store, persistor],
+  );
   return (
     <ScreenBoundary>
       <Provider store={store}>

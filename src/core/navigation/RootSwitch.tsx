@@ -1,14 +1,38 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 
 import { selectIsLoggedIn } from '@/core/auth/authSlice';
 import { LoginScreen } from '@/core/auth/LoginScreen';
 import { useAppSelector } from '@/core/store/hooks';
 
-import { MainStack } from './MainStack';
 import { authStack, rootSwitch } from './routes';
 import { screenLayout } from './screenLayout';
+import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator();
+
+let mainStackLoading: Promise<typeof import('./MainStack')> | undefined;
+
+/**
+ * Loads the signed-in side: every screen past the sign-in, with the libraries they draw with. The
+ * browser build fetches it as a chunk of its own; on a phone it is in the one bundle and its modules
+ * only run now. Called early for a start that is already signed in, so the chunk arrives while the
+ * sign-in is being checked.
+ */
+export function loadMainStack() {
+  mainStackLoading ??= import('./MainStack');
+  return mainStackLoading;
+}
+
+const LazyMainStack = lazy(() => loadMainStack().then(({ MainStack }) => ({ default: MainStack })));
+
+function MainSide() {
+  return (
+    <Suspense fallback={<Splash />}>
+      <LazyMainStack />
+    </Suspense>
+  );
+}
 
 function AuthStack() {
   return (
@@ -26,9 +50,11 @@ export function RootSwitch() {
     <Stack.Navigator
       initialRouteName={isLoggedIn ? rootSwitch.main : rootSwitch.auth}
       screenOptions={{ headerShown: false }}
+      // A main side that cannot be loaded (the browser lost its connection) shows the recovery view.
+      screenLayout={screenLayout}
     >
       {isLoggedIn ? (
-        <Stack.Screen name={rootSwitch.main} component={MainStack} />
+        <Stack.Screen name={rootSwitch.main} component={MainSide} />
       ) : (
         <Stack.Screen name={rootSwitch.auth} component={AuthStack} />
       )}
