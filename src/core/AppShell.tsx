@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
@@ -22,6 +22,17 @@ import { fontFiles } from '@/theme/fontFiles';
 import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
 
 const navigationRef = createNavigationContainerRef();
+
+/**
+ * The window's measures for the first screen. A phone knows them before the app starts; the browser
+ * measures its safe-area insets only after a first layout, so the screens are drawn at once without
+ * insets (none on most browsers) rather than a frame later.
+ */
+function firstWindowMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 interface Props {
   store: AppStore;
@@ -46,7 +57,7 @@ export function AppShell({ store, persistor }: Props) {
   return (
     <ScreenBoundary>
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <View style={styles.window}>
             <View style={styles.column}>
               <NavigationContainer
