@@ -175,10 +175,11 @@ export function formatRatio(spread) {
   );
 }
 
-/** "412 ms (IQR 398–430)" */
+/** "412 ms (IQR 398–430)"; figures under 10 ms with two decimals. */
 export function formatMs(values) {
   const spread = spreadOf(values);
-  return `${fixed(spread.median, 0)} ms (IQR ${fixed(spread.q1, 0)}–${fixed(spread.q3, 0)})`;
+  const digits = spread.median < 10 ? 2 : 0;
+  return `${fixed(spread.median, digits)} ms (IQR ${fixed(spread.q1, digits)}–${fixed(spread.q3, digits)})`;
 }
 
 /** Prints one measured comparison: each side's median time and the median ratio with its spread. */
