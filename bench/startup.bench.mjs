@@ -4,7 +4,7 @@
 // and loaded in a fresh browser context each time, in interleaved pairs; then again with the CPU
 // slowed 4×. Prints figures; asserts nothing.
 //
-//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8391, and the next one)
+//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next one)
 import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import {
   buildAppFresh,
@@ -18,7 +18,7 @@ import {
   timeUntilDrawn,
 } from './harness.mjs';
 
-const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8391);
+const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8393);
 // Never answers: a signed-out start sends nothing to the backend.
 const API_URL = 'http://127.0.0.1:4399';
 const TARGET = 1.5;
