@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 
 import { selectIsLoggedIn } from '@/core/auth/authSlice';
 import { LoginScreen } from '@/core/auth/LoginScreen';
@@ -11,27 +11,56 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator();
 
-let mainStackLoading: Promise<typeof import('./MainStack')> | undefined;
+type MainStackModule = typeof import('./MainStack');
+type MainStackComponent = MainStackModule['MainStack'];
+
+let loadedMainStack: MainStackComponent | undefined;
+let mainStackLoading: Promise<MainStackComponent> | undefined;
 
 /**
- * Loads the signed-in side: every screen past the sign-in, with the libraries they draw with. The
- * browser build fetches it as a chunk of its own; on a phone it is in the one bundle and its modules
- * only run now. Called early for a start that is already signed in, so the chunk arrives while the
- * sign-in is being checked.
+ * The signed-in side (every screen past the sign-in, with the libraries they draw with), if its
+ * code is at hand. On a phone it is in the one bundle and its modules run at this first use.
  */
-export function loadMainStack() {
-  mainStackLoading ??= import('./MainStack');
+function mainStackAtHand(): MainStackComponent | undefined {
+  if (process.env.EXPO_OS !== 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loadedMainStack ??= (require('./MainStack') as MainStackModule).MainStack;
+  }
+  return loadedMainStack;
+}
+
+/**
+ * Loads the signed-in side; the browser build fetches it as a chunk of its own. Called early for a
+ * start that is already signed in, so the chunk arrives while the sign-in is being checked.
+ */
+export function loadMainStack(): Promise<MainStackComponent> {
+  const atHand = mainStackAtHand();
+  if (atHand) return Promise.resolve(atHand);
+  mainStackLoading ??= import('./MainStack').then(({ MainStack }) => (loadedMainStack = MainStack));
   return mainStackLoading;
 }
 
-const LazyMainStack = lazy(() => loadMainStack().then(({ MainStack }) => ({ default: MainStack })));
-
+/**
+ * The main stack once loaded, the splash until then. Not a suspending lazy component: React holds
+ * content back for a while after a suspense fallback was shown, even when it is ready at once.
+ */
 function MainSide() {
-  return (
-    <Suspense fallback={<Splash />}>
-      <LazyMainStack />
-    </Suspense>
-  );
+  const [MainStack, setMainStack] = useState(mainStackAtHand);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (MainStack) return;
+    let drawn = true;
+    loadMainStack().then(
+      (loaded) => drawn && setMainStack(() => loaded),
+      (error: unknown) => drawn && setFailure({ error }),
+    );
+    return () => {
+      drawn = false;
+    };
+  }, [MainStack]);
+  // Thrown to the screen boundary, which offers to reload.
+  if (failure) throw failure.error;
+  return MainStack ? <MainStack /> : <Splash />;
 }
 
 function AuthStack() {
