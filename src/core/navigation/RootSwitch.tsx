@@ -30,12 +30,13 @@ function mainStackAtHand(): MainStackComponent | undefined {
 }
 
 /**
- * Loads the signed-in side; the browser build fetches it as a chunk of its own. Called early for a
- * start that is already signed in, so the chunk arrives while the sign-in is being checked.
+ * Loads the signed-in side; the browser build fetches it as a chunk of its own. A side that cannot be
+ * loaded rejects. Called early for a start that is already signed in, so the chunk arrives while the
+ * sign-in is being checked.
  */
-export function loadMainStack(): Promise<MainStackComponent> {
+export async function loadMainStack(): Promise<MainStackComponent> {
   const atHand = mainStackAtHand();
-  if (atHand) return Promise.resolve(atHand);
+  if (atHand) return atHand;
   mainStackLoading ??= import('./MainStack').then(({ MainStack }) => (loadedMainStack = MainStack));
   return mainStackLoading;
 }
