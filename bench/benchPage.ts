@@ -4,9 +4,27 @@ import { compressImage } from '@/media/compressImage';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage, markImageUploaded, updateUploadStatus } from '@/media/imagesSlice';
 import { imageStatuses } from '@/media/imageStatuses';
+import { photoStore } from '@/platform/photoStore';
 
-/** Queues `count` photos of `chars` characters, then marks them uploaded one by one as the uploader does. */
-async function drainQueue(count: number, chars: number): Promise<{ perChangeMs: number; changes: number }> {
+interface StoredQueue {
+  queued: number;
+  photoData: number;
+}
+
+/** What the entry "root" and the photo store hold of the queue. */
+async function storedQueue(): Promise<StoredQueue> {
+  const entry = JSON.parse(localStorage.getItem('root') ?? '{}');
+  return { queued: entry.images?.imagesQueue?.length ?? 0, photoData: (await photoStore.keys()).length };
+}
+
+/**
+ * Queues `count` photos of `chars` characters, then marks them uploaded one by one as the uploader
+ * does, timing each change until it is written; says what was stored before and after the drain.
+ */
+async function drainQueue(
+  count: number,
+  chars: number,
+): Promise<{ perChangeMs: number; before: StoredQueue; after: StoredQueue }> {
   const { store, persistor } = createAppStore();
   await persistor.flush();
   const block = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'.repeat(16);
@@ -20,6 +38,7 @@ async function drainQueue(count: number, chars: number): Promise<{ perChangeMs: 
   }));
   store.dispatch(addImage(items));
   await persistor.flush();
+  const before = await storedQueue();
 
   let spent = 0;
   for (const { id } of items) {
@@ -29,7 +48,7 @@ async function drainQueue(count: number, chars: number): Promise<{ perChangeMs: 
     await persistor.flush();
     spent += performance.now() - started;
   }
-  return { perChangeMs: spent / count, changes: count };
+  return { perChangeMs: spent / count, before, after: await storedQueue() };
 }
 
 Object.assign(window, { compressImage, drainQueue });

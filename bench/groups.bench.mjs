@@ -1,44 +1,24 @@
-// Group-list figures in the browser: the first render of the list with 10 groups and with 1,000
-// groups of 20 farmers each (ratio, one run each), and how many times the dashboard totals are
-// summed again while the long list is scrolled. Prints figures; asserts nothing.
+// Group-list figures in the browser: the first render of the list with 1,000 groups of 20 farmers
+// against 10 groups (interleaved pairs, median ratio and spread), how many times the dashboard
+// totals are summed again while the long list is scrolled, and the size of the stored entry "root"
+// holding the 1,000 groups. Prints figures; asserts nothing.
 //
-//   node bench/groups.bench.mjs
+//   npm run bench -- groups        (port: GROUPS_BENCH_PORT, default 8390)
 //
-// Builds the web app once through bench/probes/totalsProbeApp.tsx (which lets the page read the
-// totals' recomputation count) into dist-e2e-bench/, serves it on GROUPS_BENCH_PORT (default 8390) and
-// answers the backend with stubs in the browser, so no backend needs to run.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { findChromium } = require(path.join(root, 'scripts/findChromium.js'));
-const { buildWeb } = require(path.join(root, 'scripts/webBuild.js'));
+// Builds the web app afresh through bench/probes/totalsProbeApp.tsx (which lets the page read the
+// totals' recomputation count) and answers the backend with stubs in the browser, so no backend
+// needs to run.
+import { buildAppFresh, check, freshPage, interleaved, launchBrowser, reportPairs, serve } from './harness.mjs';
 
 const WEB_PORT = Number(process.env.GROUPS_BENCH_PORT ?? 8390);
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 // Never contacted: every call to it is answered inside the browser.
 const API_URL = 'http://127.0.0.1:4399';
-const DIST = 'dist-e2e-bench';
-const SIZES = [10, 1000];
+const SMALL = 10;
+const LARGE = 1000;
 const FARMERS_PER_GROUP = 20;
 const TARGETS = { firstRenderRatio: 1.2, recomputationsWhileScrolling: 0 };
-
-function buildApp() {
-  buildWeb({ outDir: DIST, apiBaseUrl: API_URL, env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' } });
-}
-
-async function serveApp() {
-  const server = spawn('node', [path.join(root, 'scripts/serveStatic.mjs'), path.join(root, DIST)], {
-    env: { ...process.env, PORT: String(WEB_PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve) => server.stdout.once('data', resolve));
-  return server;
-}
+// What Android's key-value storage reads back of one entry, at most.
+const ANDROID_ENTRY_LIMIT_BYTES = 2 * 1024 * 1024;
 
 function groups(count) {
   return Array.from({ length: count }, (_, g) => ({
@@ -55,22 +35,39 @@ function groups(count) {
   }));
 }
 
+const lists = { [SMALL]: JSON.stringify(groups(SMALL)), [LARGE]: JSON.stringify(groups(LARGE)) };
+
 async function stubBackend(context, count) {
   const user = { id: 1, name: 'Bench', country: 'Kenya' };
-  const list = JSON.stringify(groups(count));
   await context.route(`${API_URL}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/auth/login') return route.fulfill({ json: { token: 'bench-token', user } });
     if (pathname === '/user/verify') return route.fulfill({ json: user });
     if (pathname.startsWith('/config/')) return route.fulfill({ json: { value: '{}' } });
-    if (pathname === '/cubes/agronomist-cube') return route.fulfill({ contentType: 'application/json', body: list });
+    if (pathname === '/cubes/agronomist-cube') {
+      return route.fulfill({ contentType: 'application/json', body: lists[count] });
+    }
     return route.fulfill({ status: 404, json: { message: 'Not stubbed' } });
   });
 }
 
-/** Signs in, waits for the totals of all groups on Home, then times "Total Groups" until the first card is drawn. */
-async function firstRenderOfList(page, count) {
-  await page.goto(WEB_URL);
+/** The groups held by the stored entry "root", and its size. */
+function storedEntry(page) {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('root') ?? '';
+    let groups = 0;
+    try {
+      groups = JSON.parse(text).cubes?.myCubes?.length ?? 0;
+    } catch {
+      // an entry that cannot be read holds no groups
+    }
+    return { groups, chars: text.length, bytes: new TextEncoder().encode(text).length };
+  });
+}
+
+/** Signs in and waits until Home totals all `count` groups and the stored entry holds them. */
+async function signInWithGroups(page, url, count) {
+  await page.goto(url);
   await page.getByLabel('Email ID').fill('bench@example.com');
   await page.getByLabel('Password').fill('bench-password');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -78,7 +75,17 @@ async function firstRenderOfList(page, count) {
     .getByRole('button', { name: 'Total Groups' })
     .filter({ hasText: String(count) })
     .waitFor();
+  await page.waitForFunction((wanted) => {
+    try {
+      return JSON.parse(localStorage.getItem('root') ?? '').cubes?.myCubes?.length === wanted;
+    } catch {
+      return false;
+    }
+  }, count);
+}
 
+/** Times "Total Groups" until the first card of the list is drawn, then checks the list holds all `count` groups. */
+async function firstRenderOfList(page, count) {
   await page.evaluate(() => {
     // Garbage left by loading the list is collected before the clock starts, in both runs alike.
     window.gc();
@@ -94,7 +101,21 @@ async function firstRenderOfList(page, count) {
   });
   await page.getByRole('button', { name: 'Total Groups' }).click();
   await page.waitForFunction(() => window.groupsBench.drawn !== undefined);
-  return page.evaluate(() => window.groupsBench.drawn - window.groupsBench.pressed);
+  const ms = await page.evaluate(() => window.groupsBench.drawn - window.groupsBench.pressed);
+  check(await page.getByLabel('Groups list').isVisible(), `the list of ${count} groups is shown`);
+  check((await storedEntry(page)).groups === count, `the store holds ${count} groups`);
+  return ms;
+}
+
+async function timedRun(browser, url, count) {
+  const { context, page } = await freshPage(browser);
+  await stubBackend(context, count);
+  try {
+    await signInWithGroups(page, url, count);
+    return await firstRenderOfList(page, count);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Scrolls the long list far down and reports how often the dashboard totals were summed meanwhile. */
@@ -109,58 +130,55 @@ async function recomputationsWhileScrolling(page) {
   }
   await page.waitForTimeout(300);
   const after = await page.evaluate(() => window.tavuTotalsRecomputations());
-  const drawnCards = await page.getByRole('button', { name: /^Group \d+$/ }).count();
-  const lastCard = await page
-    .getByRole('button', { name: /^Group \d+$/ })
-    .last()
-    .getAttribute('aria-label');
-  return { recomputations: after - before, drawnCards, lastCard };
+  const cards = page.getByRole('button', { name: /^Group \d+$/ });
+  const lastCard = await cards.last().getAttribute('aria-label');
+  check(Number(lastCard?.replace('Group ', '')) > 100, 'the list scrolled far past its first screen');
+  return { recomputations: after - before, drawnCards: await cards.count(), lastCard };
 }
 
-async function main() {
-  console.log('building the web app for the benchmark…');
-  buildApp();
-  const server = await serveApp();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--js-flags=--expose-gc',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-    ],
-  });
+async function scrollingAndEntry(browser, url) {
+  const { context, page } = await freshPage(browser);
+  await stubBackend(context, LARGE);
   try {
-    const firstRender = {};
-    let scrolling;
-    // A run that is not counted, so that neither size pays for the browser's first start.
-    const warmUp = await browser.newContext();
-    await stubBackend(warmUp, SIZES[0]);
-    await firstRenderOfList(await warmUp.newPage(), SIZES[0]);
-    await warmUp.close();
-    for (const count of SIZES) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      await stubBackend(context, count);
-      const page = await context.newPage();
-      firstRender[count] = await firstRenderOfList(page, count);
-      if (count === SIZES.at(-1)) scrolling = await recomputationsWhileScrolling(page);
-      await context.close();
-    }
-    const [small, large] = SIZES;
-    const ratio = firstRender[large] / firstRender[small];
-    console.log(`first render of the group list, ${small} groups: ${firstRender[small].toFixed(1)} ms`);
-    console.log(
-      `first render of the group list, ${large} groups of ${FARMERS_PER_GROUP} farmers: ${firstRender[large].toFixed(1)} ms`,
-    );
-    console.log(`ratio ${large}/${small}: ${ratio.toFixed(2)} (target ≤ ${TARGETS.firstRenderRatio}, one run)`);
-    console.log(
-      `dashboard totals recomputed while scrolling ${large} groups: ${scrolling.recomputations} ` +
-        `(target ${TARGETS.recomputationsWhileScrolling}); cards drawn at the end: ${scrolling.drawnCards}, ` +
-        `last drawn: ${scrolling.lastCard}`,
-    );
+    await signInWithGroups(page, url, LARGE);
+    await firstRenderOfList(page, LARGE);
+    return { scrolling: await recomputationsWhileScrolling(page), entry: await storedEntry(page) };
   } finally {
-    await browser.close();
-    server.kill();
+    await context.close();
   }
 }
 
-await main();
+const appDir = buildAppFresh({
+  apiBaseUrl: API_URL,
+  env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' },
+});
+const app = await serve(appDir, WEB_PORT);
+const browser = await launchBrowser(['--js-flags=--expose-gc']);
+try {
+  const runs = await interleaved(
+    () => timedRun(browser, app.url, LARGE),
+    () => timedRun(browser, app.url, SMALL),
+  );
+  reportPairs({
+    title: 'first render of the group list after "Total Groups"',
+    a: `${LARGE} groups of ${FARMERS_PER_GROUP} farmers`,
+    b: `${SMALL} groups`,
+    runs,
+    target: TARGETS.firstRenderRatio,
+  });
+  const { scrolling, entry } = await scrollingAndEntry(browser, app.url);
+  console.log(
+    `dashboard totals recomputed while scrolling ${LARGE} groups: ${scrolling.recomputations} ` +
+      `(target ${TARGETS.recomputationsWhileScrolling}); cards drawn at the end: ${scrolling.drawnCards}, ` +
+      `last drawn: ${scrolling.lastCard}`,
+  );
+  console.log(
+    `stored entry "root" with ${entry.groups} groups of ${FARMERS_PER_GROUP} farmers: ` +
+      `${(entry.bytes / 1024 / 1024).toFixed(2)} MB (${entry.bytes} bytes), rewritten on each change of the groups; ` +
+      `Android's key-value storage reads at most about ${ANDROID_ENTRY_LIMIT_BYTES / 1024 / 1024} MB per entry ` +
+      `(${((entry.bytes / ANDROID_ENTRY_LIMIT_BYTES) * 100).toFixed(0)}% of it)`,
+  );
+} finally {
+  await browser.close();
+  app.close();
+}

@@ -10,7 +10,7 @@ const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_N
 
 /** The bundle's JavaScript, all files together. */
 function bundleText(outDir) {
-  const scripts = join(root, outDir, '_expo/static/js/web');
+  const scripts = resolve(root, outDir, '_expo/static/js/web');
   return readdirSync(scripts)
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(scripts, file), 'utf8'))
@@ -18,7 +18,8 @@ function bundleText(outDir) {
 }
 
 /**
- * @param {{ outDir: string, apiBaseUrl: string, env?: Record<string, string> }} build
+ * @param {{ outDir: string, apiBaseUrl: string, env?: Record<string, string> }} build `outDir` is taken
+ *   from the repository's root when it is not absolute.
  */
 function buildWeb({ outDir, apiBaseUrl, env = {} }) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -36,4 +37,4 @@ function buildWeb({ outDir, apiBaseUrl, env = {} }) {
   console.log(`web build in ${outDir}: backend ${apiBaseUrl}`);
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, EXPO_ENV };
