@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { Global } from '@/core/api/Global';
 import { init, selectAuthLoading, verify } from '@/core/auth/authSlice';
@@ -19,7 +19,8 @@ function AppRoute() {
 export function useStartUpDecision() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  useEffect(() => {
+  // Before the first frame is painted: a start without a stored sign-in goes straight to the sign-in screen.
+  useLayoutEffect(() => {
     const { token } = store.getState().auth;
     if (token) {
       Global.setToken(token);
