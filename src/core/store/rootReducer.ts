@@ -27,13 +27,17 @@ const slices = combineReducers({
 export type RootState = ReturnType<typeof slices>;
 
 /** Puts the data read back from the photo store into the items waiting for it; items whose data is gone leave the queue. */
-function withPhotoData(images: ImagesState, { data, missing }: RestoredPhotoData): ImagesState {
+function withPhotoData(images: ImagesState, { data, missing, recovered }: RestoredPhotoData): ImagesState {
   const fill = (item: ImageItem): ImageItem =>
     item.base64 === '' && data[item.id] !== undefined ? { ...item, base64: data[item.id] } : item;
   const gone = new Set(missing);
+  const found = recovered as ImageItem[];
   return {
-    images: images.images.map(fill),
-    imagesQueue: images.imagesQueue.filter((item) => !gone.has(item.id)).map(fill),
+    images: [...images.images.map(fill), ...found],
+    imagesQueue: [
+      ...images.imagesQueue.filter((item) => !gone.has(item.id)).map(fill),
+      ...found.map((item) => ({ ...item })),
+    ],
   };
 }
 

@@ -16,6 +16,7 @@ import {
   type SliceRecord,
   type StoredPhotoItem,
 } from './entry';
+import { decodeStoredPhoto, encodeStoredPhoto } from './storedPhoto';
 
 /** The part of the state that is kept on the device. */
 export interface PersistedState {
@@ -32,10 +33,14 @@ export interface RestoredSlices {
 
 export const restored = createAction<RestoredSlices>('persistence/restored');
 
-/** The data of queued photos by item id, and the ids whose data is gone (those leave the queue). */
+/**
+ * The data of queued photos by item id, the ids whose data is gone (those leave the queue), and the
+ * items found only in the photo store, with their data (queued again).
+ */
 export interface RestoredPhotoData {
   data: Record<string, string>;
   missing: string[];
+  recovered: SliceRecord[];
 }
 
 export const photoDataRestored = createAction<RestoredPhotoData>('persistence/photoDataRestored');
@@ -115,17 +120,18 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       await secure.setToken(token);
       writtenToken = token;
     }
-    const photoData = new Map<string, string>();
-    for (const list of PHOTO_LISTS) {
+    // The queue's copy of an item is kept with its data: it is the one to queue again if the entry is lost.
+    const photoData = new Map<string, { item: SliceRecord; data: string }>();
+    for (const list of ['images', 'imagesQueue'] as const) {
       for (const item of state.images[list]) {
         const data = photoDataOf(item);
-        if (data) photoData.set(item.id as string, data);
+        if (data) photoData.set(item.id as string, { item, data });
       }
     }
-    for (const [id, data] of photoData) {
+    for (const [id, { item, data }] of photoData) {
       if (savedPhotos.has(id)) continue;
       try {
-        await photos.put(id, data);
+        await photos.put(id, encodeStoredPhoto(item, data));
         savedPhotos.add(id);
       } catch (error) {
         // Kept inline in the entry instead: larger, but nothing is lost.
@@ -216,17 +222,48 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       // A photo whose data is gone can never be sent; left in the queue it would hold back every later one.
       log('persistence :: queued photos lost their data and leave the queue', { ids: missing });
     }
-    return { data: Object.fromEntries(found), missing };
+    const data: Record<string, string> = {};
+    found.forEach((text, id) => (data[id] = decodeStoredPhoto(text).data));
+    return { data, missing, recovered: [] };
   }
 
-  /** Photo data that no item names (left by a run that stopped between two writes). */
-  async function findOrphanPhotos(): Promise<string[]> {
+  /**
+   * Photos in the photo store that the entry does not hold as queued: those the entry names (sent,
+   * or left the queue) are dropped; one it does not know at all is queued again when it carries its
+   * queue item, since its log was accepted and only the entry naming it was lost. A bare photo of an
+   * older form is dropped only when the entry was read, never after an entry that could not be.
+   */
+  async function sortOutUnnamedPhotos(images: StoredImages, entryRead: boolean) {
     try {
-      return (await photos.keys()).filter((id) => !savedPhotos.has(id));
+      return await sortOut(images, entryRead);
     } catch (error) {
-      log('persistence :: could not list the photo store', error);
-      return [];
+      log('persistence :: could not look through the photo store', error);
+      return { recovered: [], dropped: [] };
     }
+  }
+
+  async function sortOut(images: StoredImages, entryRead: boolean) {
+    const named = new Set(PHOTO_LISTS.flatMap((list) => images[list] ?? []).map((item) => item.id as string));
+    const unnamed = (await photos.keys()).filter((id) => !savedPhotos.has(id));
+    const unknown = unnamed.filter((id) => !named.has(id));
+    const stored = unknown.length ? await photos.getMany(unknown) : new Map<string, string>();
+    const recovered: SliceRecord[] = [];
+    const dropped = unnamed.filter((id) => named.has(id));
+    stored.forEach((text, id) => {
+      const { item, data } = decodeStoredPhoto(text);
+      if (item) {
+        recovered.push({ ...item, id, base64: data });
+        savedPhotos.add(id);
+      } else if (entryRead) {
+        dropped.push(id);
+      }
+    });
+    if (recovered.length) {
+      log('persistence :: queued photos missing from the entry are queued again', {
+        ids: recovered.map(({ id }) => id),
+      });
+    }
+    return { recovered, dropped };
   }
 
   /**
@@ -237,6 +274,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
    */
   async function restore(): Promise<void> {
     let needsRewrite = false;
+    let entryRead = false;
     let storedImages: StoredImages = {};
     try {
       const [raw, secureToken] = await Promise.all([
@@ -251,6 +289,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
         log('persistence :: the stored entry cannot be read; starting afresh');
       }
       const entry: SliceRecord = isRecord(parsed) ? parsed : {};
+      entryRead = raw === null || isRecord(parsed);
       const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false });
       const images = sliceFromStored(entry.images, { images: [] as unknown[], imagesQueue: [] as unknown[] });
       storedImages = { images: asItems(images.images), imagesQueue: asItems(images.imagesQueue) };
@@ -275,15 +314,16 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     let orphans: string[] = [];
     try {
       const photoData = await readPhotoData(storedImages);
+      // Listed before any new photo can be written, so only what earlier runs left is sorted out.
+      const unnamed = await sortOutUnnamedPhotos(storedImages, entryRead);
+      orphans = unnamed.dropped;
       applyingPhotoData = true;
       try {
-        store.dispatch(photoDataRestored(photoData));
+        store.dispatch(photoDataRestored({ ...photoData, recovered: unnamed.recovered }));
       } finally {
         applyingPhotoData = false;
       }
-      if (photoData.missing.length) needsRewrite = true;
-      // Listed before any new photo can be written, so only leftovers are dropped.
-      orphans = await findOrphanPhotos();
+      if (photoData.missing.length || unnamed.recovered.length) needsRewrite = true;
     } catch (error) {
       log('persistence :: the queued photos could not be read back', error);
     }

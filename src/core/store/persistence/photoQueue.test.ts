@@ -167,4 +167,41 @@ describe('photo data in storage', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect([...next.storage.photos.keys()]).toEqual(['a']);
   });
+
+  test.each([
+    ['an entry that can no longer be read', () => '{"images": [unreadable'],
+    ['no entry at all', () => undefined],
+  ])('photos are queued again from the photo store after %s', async (_case, entryAfter) => {
+    const { store, persistor, storage } = await start();
+    store.dispatch(addImage([photo('a'), photo('b')]));
+    store.dispatch(updateUploadStatus({ id: 'a', status: imageStatuses.FAILED }));
+    await persistor.flush();
+
+    const next = await start({ entry: entryAfter(), photos: Object.fromEntries(storage.photos) });
+    expect(next.store.getState().images.imagesQueue).toEqual([photo('a'), photo('b')]);
+    expect(next.store.getState().images.images).toEqual([photo('a'), photo('b')]);
+    // Written back into a sound entry, the data still kept apart.
+    expect(next.storage.storedEntry().images.imagesQueue.map((item: ImageItem) => item.id)).toEqual(['a', 'b']);
+    expect([...next.storage.photos.keys()].sort()).toEqual(['a', 'b']);
+  });
+
+  test('a photo stored by a run that stopped before writing the entry naming it is queued again', async () => {
+    const { store, persistor, storage } = await start();
+    store.dispatch(addImage([photo('a')]));
+    await persistor.flush();
+    const entryWithoutB = storage.entry();
+    store.dispatch(addImage([photo('b')]));
+    await persistor.flush();
+
+    const next = await start({ entry: entryWithoutB, photos: Object.fromEntries(storage.photos) });
+    expect(next.store.getState().images.imagesQueue).toEqual([photo('a'), photo('b')]);
+  });
+
+  test('bare photo data of an older form is kept when the entry could not be read', async () => {
+    const next = await start({ entry: 'not json', photos: { old: 'image/png;base64,BBBB' } });
+    await next.persistor.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([...next.storage.photos.keys()]).toEqual(['old']);
+    expect(next.store.getState().images.imagesQueue).toEqual([]);
+  });
 });
