@@ -340,3 +340,52 @@ test.describe("one group's details after naming its leader", () => {
     });
   }
 });
+
+test.describe("a season's pipes on the installation map", () => {
+  for (const kind of some('an HTML page', 'null', '{}', '[null]', 'wrong field types', 'records without ids', '500')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+      await openSeason(page);
+      const restore = await breakPath(context, /\/mrvresources\/season\//, kind);
+      await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+      await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Pipes Installed' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+      await expect(page.getByRole('button', { name: /^Pipe 1(,|$)/ })).toBeVisible();
+      await sound();
+    });
+  }
+});
+
+test.describe('the stored reading of a rejected pipe', () => {
+  for (const kind of some('an HTML page', 'null', '[]', 'wrong field types', '500', 'an aborted connection')) {
+    test(`answered with ${kind}`, async ({ page, context }) => {
+      const sound = watchPage(page);
+      await openGroups(page);
+      await page.getByRole('button', { name: 'Mwea Pioneers', exact: true }).click();
+      await openSeason(page);
+      await page.getByRole('button', { name: /^Water Level Visit/ }).click();
+      const rejected = page.getByRole('button', { name: /^Pipe \d+, Rejected, Please resubmit/ }).first();
+      await expect(rejected).toBeVisible();
+      const restore = await breakPath(context, /\/tasklog\/drying_event\//, kind);
+      await rejected.click();
+      await expect(page.getByRole('heading', { name: 'Record Water Level' })).toBeVisible();
+      await expect(page.getByLabel('Irrigation depth')).toBeVisible();
+      await page.waitForTimeout(300);
+      await sound();
+
+      await restore();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await rejected.click();
+      await expect(page.getByLabel('Irrigation depth')).not.toHaveValue('');
+      await sound();
+    });
+  }
+});
