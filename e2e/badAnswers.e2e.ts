@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { demoToken } from './backend';
+import { BACKEND, expect, expectTabs, signIn, test } from './fixtures';
 
 /**
  * A drill of malformed backend answers, screen by screen: none may throw in the page or leave it
@@ -54,18 +55,9 @@ async function breakPath(context: BrowserContext, path: string | RegExp, kind: K
   return () => context.unroute(matcher, handler);
 }
 
-async function tokenOfDemo(): Promise<string> {
-  const answer = await fetch(`${BACKEND}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
-  });
-  return ((await answer.json()) as { token: string }).token;
-}
-
 /** Starts the page as a signed-in run left it: the stored token and sign-in flag, nothing else. */
 async function openSignedIn(page: Page, path = '/') {
-  const token = await tokenOfDemo();
+  const token = await demoToken();
   await page.addInitScript((token) => {
     if (!window.localStorage.getItem('tavu.token')) {
       window.localStorage.setItem('tavu.token', token);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { backend, groupWithFarmers } from './backend';
+import { expect, expectTabs, signIn, test } from './fixtures';
 
 interface Farmer {
   id: number;
@@ -21,52 +22,8 @@ interface Group {
   tavuusersByCubeLeader?: { farmers: Farmer[] };
 }
 
-/** Calls the backend as the demo agronomist, with a token of the test's own. */
-async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const login = await fetch(`${BACKEND}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${BACKEND}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  expect(answer.ok, `${init.method ?? 'GET'} ${path}: ${answer.status}`).toBe(true);
-  return (await answer.json()) as T;
-}
-
 const groupNamed = async (name: string) =>
   (await backend<Group[]>('/cubes/agronomist-cube')).find((group) => group.name === name)!;
-
-/** A group of the test's own, so the demo groups stay as the other tests expect them. */
-async function groupWithFarmers(name: string, areas: string[]) {
-  const group = await backend<{ id: number }>('/cubes/', {
-    method: 'POST',
-    body: { name, country: 'Kenya', region: 'Busia', district: 'Budalangi' },
-  });
-  const farmers = [];
-  for (const [index, area] of areas.entries()) {
-    farmers.push(
-      await backend<Farmer>('/farmers/', {
-        method: 'POST',
-        body: {
-          name: `${name} farmer ${index + 1}`,
-          phoneNumber: `+25470000${String(index).padStart(4, '0')}`,
-          nationalIdNumber: `3100000${index}`,
-          nationalIdImage: '[null,null]',
-          area,
-          status: 'Active',
-          location: ',',
-          cube: { id: group.id },
-        },
-      }),
-    );
-  }
-  return { ...group, farmers };
-}
 
 async function openGroup(page: Page, name: string) {
   await page.reload();
@@ -147,7 +104,7 @@ test.describe('a farmer', () => {
   test('registered with two ID photos and a picked position, made the leader, then given a new farm size', async ({
     page,
   }) => {
-    await groupWithFarmers('Port Victoria Growers', []);
+    await groupWithFarmers('Port Victoria Growers', [], { region: 'Busia', district: 'Budalangi' });
     await openGroup(page, 'Port Victoria Growers');
     await page.getByRole('tab', { name: 'My farmers' }).click();
     await page.getByRole('button', { name: '+ New Farmer' }).click();
@@ -211,7 +168,7 @@ test.describe('a farmer', () => {
 });
 
 test('a season for three farmers: the banner below 5 ha first, then the summary creates it', async ({ page }) => {
-  await groupWithFarmers('Bukani Growers', ['2', '2', '1']);
+  await groupWithFarmers('Bukani Growers', ['2', '2', '1'], { region: 'Busia', district: 'Budalangi' });
   const index = await backend<{ seasonCode: string }>('/season/seasonIndex');
   await openGroup(page, 'Bukani Growers');
   await page.getByRole('button', { name: '+ Add Season ' }).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { backend } from './backend';
+import { expect, expectTabs, signIn, test } from './fixtures';
 
 interface Task {
   id: number;
@@ -10,19 +11,6 @@ interface Task {
 interface Group {
   name: string;
   seasons: { id: number; status: string; seasonType: { seasonCode: string } }[];
-}
-
-/** A read of the backend as the demo agronomist, with a token of the test's own. */
-async function backend<T>(path: string): Promise<T> {
-  const login = await fetch(`${BACKEND}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${BACKEND}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok, `GET ${path}: ${answer.status}`).toBe(true);
-  return (await answer.json()) as T;
 }
 
 /** One entry card of the screen shown, by its title. */

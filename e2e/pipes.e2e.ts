@@ -3,7 +3,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { backend, seasonOfItsOwn } from './backend';
+import { BACKEND, expect, expectTabs, signIn, test } from './fixtures';
 
 interface Pipe {
   id: number;
@@ -21,28 +22,6 @@ const UPLOAD = `${BACKEND}/documents/upload`;
 // The country configuration's `pipeLocationAccuracy` for Kenya, the demo agronomist's country.
 const PIPE_LOCATION_ACCURACY = 20;
 
-/** Calls the backend as the demo agronomist: the answer as JSON, or as text when it is not JSON. */
-async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const login = await fetch(`${BACKEND}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${BACKEND}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await answer.text();
-  expect(answer.ok, `${init.method ?? 'GET'} ${path}: ${answer.status} ${text}`).toBe(true);
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return text as T;
-  }
-}
-
 /** The backend's review of a pipe's water-level photos, through its own command on the test run's data. */
 async function review(pipeId: number, verdict: 'APPROVED' | 'REJECTED') {
   await promisify(execFile)(
@@ -52,45 +31,6 @@ async function review(pipeId: number, verdict: 'APPROVED' | 'REJECTED') {
       env: { ...process.env, TAVU_DATA_DIR: `.data-e2e-${new URL(BACKEND).port}` },
     },
   );
-}
-
-/** A group of the test's own with one farmer and a fresh season that needs two pipes (1.5 ha). */
-async function seasonOfItsOwn(name: string) {
-  const group = await backend<{ id: number }>('/cubes/', {
-    method: 'POST',
-    body: { name, country: 'Kenya', region: 'Kirinyaga', district: 'Mwea' },
-  });
-  const farmer = await backend<{ id: number }>('/farmers/', {
-    method: 'POST',
-    body: {
-      name: `${name} Farmer`,
-      phoneNumber: '+254700000002',
-      nationalIdNumber: `4${Date.now() % 10_000_000}`,
-      nationalIdImage: '[null,null]',
-      area: '1.5',
-      status: 'Active',
-      location: ',',
-      cube: { id: group.id },
-    },
-  });
-  const index = await backend<{ id: number; seasonCode: string }>('/season/seasonIndex');
-  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
-  const season = await backend<{ id: number }>('/season/', {
-    method: 'POST',
-    body: {
-      seasonTypeId: index.id,
-      estimatedStartDate: inDays(-1),
-      estimatedEndDate: inDays(119),
-      variety: 'Basmati 370',
-      seedlingAge: '',
-      cubeId: group.id,
-      status: 'Active',
-      seasonParticipantsDto: [{ area: '1.5', farmerId: farmer.id }],
-    },
-  });
-  const tasks = await backend<{ id: number; taskSubType: string }[]>(`/taskassignment/season/${season.id}`);
-  const taskOf = (type: string) => tasks.find((task) => task.taskSubType === type)!;
-  return { name, seasonId: season.id, seasonCode: index.seasonCode, taskOf };
 }
 
 const pipesOf = (seasonId: number) => backend<Pipe[]>(`/mrvresources/season/${seasonId}`);
@@ -176,7 +116,7 @@ test('installing pipes: each placed where the user stands, its photos uploaded, 
   page,
   context,
 }) => {
-  const season = await seasonOfItsOwn('Thiba Pipe Layers');
+  const season = await seasonOfItsOwn('Thiba Pipe Layers', -1);
   const first = { latitude: -0.7012, longitude: 37.3521 };
   const second = north(first, 60);
   await standAt(context, first);
@@ -228,7 +168,7 @@ test('recording the water level: only at the pipe; rejected by the review, it is
   page,
   context,
 }) => {
-  const season = await seasonOfItsOwn('Nyangati Water Watchers');
+  const season = await seasonOfItsOwn('Nyangati Water Watchers', -1);
   const pipeAt = { latitude: -0.6655, longitude: 37.3401 };
   const installation = season.taskOf('PIPE_INSTALLATION');
   await backend('/tasklog', {
@@ -309,7 +249,7 @@ test('offline drill: pipes installed while uploads cannot get through keep their
   page,
   context,
 }) => {
-  const season = await seasonOfItsOwn('Karima Offline Growers');
+  const season = await seasonOfItsOwn('Karima Offline Growers', -1);
   const first = { latitude: -0.6801, longitude: 37.3702 };
   await standAt(context, first);
   await page.reload();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { backend, inDays, seasonOfItsOwn } from './backend';
+import { expect, expectTabs, signIn, test } from './fixtures';
 
 interface Task {
   id: number;
@@ -15,23 +16,6 @@ interface Group {
   id: number;
   name: string;
   seasons: { id: number; status: string; seasonType: { seasonCode: string } }[];
-}
-
-/** Calls the backend as the demo agronomist, with a token of the test's own. */
-async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const login = await fetch(`${BACKEND}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailId: DEMO.email, password: DEMO.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${BACKEND}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  expect(answer.ok, `${init.method ?? 'GET'} ${path}: ${answer.status}`).toBe(true);
-  return (await answer.json()) as T;
 }
 
 const tasksOf = (seasonId: number) => backend<Task[]>(`/taskassignment/season/${seasonId}`);
@@ -105,38 +89,9 @@ test("a group's season opens on its timeline with the backend's tasks in order; 
 
 test('starting a season with a picked date, then harvesting it: the timeline follows the backend', async ({ page }) => {
   // A group of its own with a fresh season, so the demo groups stay as the other tests expect them.
-  const group = await backend<{ id: number }>('/cubes/', {
-    method: 'POST',
-    body: { name: 'Kano Test Growers', country: 'Kenya', region: 'Kisumu', district: 'Nyando' },
-  });
-  const farmer = await backend<{ id: number }>('/farmers/', {
-    method: 'POST',
-    body: {
-      name: 'Otieno Test',
-      phoneNumber: '+254700000001',
-      nationalIdNumber: '30000001',
-      nationalIdImage: '[null,null]',
-      area: '1.5',
-      status: 'Active',
-      location: ',',
-      cube: { id: group.id },
-    },
-  });
-  const index = await backend<{ id: number; seasonCode: string }>('/season/seasonIndex');
-  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
-  const season = await backend<{ id: number }>('/season/', {
-    method: 'POST',
-    body: {
-      seasonTypeId: index.id,
-      estimatedStartDate: inDays(2),
-      estimatedEndDate: inDays(122),
-      variety: 'Basmati 370',
-      seedlingAge: '',
-      cubeId: group.id,
-      status: 'Active',
-      seasonParticipantsDto: [{ area: '1.5', farmerId: farmer.id }],
-    },
-  });
+  const { seasonId, seasonCode } = await seasonOfItsOwn('Kano Test Growers', 2);
+  const season = { id: seasonId };
+  const index = { seasonCode };
   await page.reload();
   await expectTabs(page);
   await page.getByRole('tab', { name: 'Groups' }).click();
