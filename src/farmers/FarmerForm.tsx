@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
-import { CustomButton } from '@/components/CustomButton';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { InputPhone } from '@/components/InputPhone';
 import { Spacer } from '@/components/Spacer';
@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useSingleSend } from '@/core/useSingleSend';
 import { selectCountryConfig, selectSelectedCube, selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
 import { checkLocationPermissionCamera, type CameraResult } from '@/media/camera';
-import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import {
@@ -171,13 +170,7 @@ export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
             onPick={pickLocation}
           />
           <Spacer size={32} />
-          <CustomButton
-            text={kind.button}
-            disabled={!ready}
-            onPress={save}
-            style={{ backgroundColor: ready ? colors.primary : colors.disabled }}
-            radius={8 * scaleWidth}
-          />
+          <FormButton text={kind.button} enabled={ready} onPress={save} />
         </ScrollView>
       </KeyboardAvoidingView>
     </CustomBGParent>

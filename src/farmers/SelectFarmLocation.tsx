@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
 import { isRecord } from '@/core/records';
@@ -87,13 +87,7 @@ export function SelectFarmLocation() {
             {region ? `${region.latitude},\n${region.longitude}` : 'No location yet: move the map to place the pin'}
           </TextElement>
         </View>
-        <CustomButton
-          text="CONFIRM LOCATION"
-          disabled={!region}
-          onPress={confirm}
-          style={{ backgroundColor: region ? colors.primary : colors.disabled }}
-          radius={8 * scaleWidth}
-        />
+        <FormButton text="CONFIRM LOCATION" enabled={Boolean(region)} onPress={confirm} />
       </View>
     </View>
   );

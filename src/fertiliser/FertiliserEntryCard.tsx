@@ -4,6 +4,7 @@ import { CheckBoxList, type CheckBoxOption } from '@/components/CheckBoxList';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomDropdown } from '@/components/CustomDropdown';
 import { DateField } from '@/components/DateField';
+import { FormButton } from '@/components/FormButton';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
@@ -161,14 +162,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
             radius={8 * scaleWidth}
           />
         ) : null}
-        <CustomButton
-          text={kind.button}
-          disabled={!canSend}
-          onPress={submit}
-          style={{ backgroundColor: canSend ? colors.primary : colors.disabled }}
-          containerStyle={styles.button}
-          radius={8 * scaleWidth}
-        />
+        <FormButton text={kind.button} enabled={canSend} onPress={submit} containerStyle={styles.button} />
       </View>
     </View>
   );

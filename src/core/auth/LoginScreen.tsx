@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
+import { FormButton } from '@/components/FormButton';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
@@ -69,13 +69,11 @@ export function LoginScreen() {
           </TextElement>
         ) : null}
         <Spacer size={48} />
-        <CustomButton
+        <FormButton
           text="Login"
-          radius={8 * scaleWidth}
-          containerStyle={styles.fullWidth}
-          disabled={!canSubmit}
-          style={{ backgroundColor: canSubmit ? colors.primary : colors.disabled }}
+          enabled={canSubmit}
           onPress={() => dispatch(login({ emailId, password }))}
+          containerStyle={styles.fullWidth}
         />
         <Spacer size={24} />
       </ScrollView>

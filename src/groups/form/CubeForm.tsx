@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
-import { CustomButton } from '@/components/CustomButton';
+import { FormButton } from '@/components/FormButton';
 import { createHandleInputChange, createHandleOptionsChange, validateForm } from '@/components/formHelpers';
 import { GenericForm } from '@/components/GenericForm';
 import { Header } from '@/components/Header';
@@ -11,7 +11,6 @@ import { Spacer } from '@/components/Spacer';
 import { selectUserDetails } from '@/core/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useSingleSend } from '@/core/useSingleSend';
-import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectIsCubeLoading, selectSelectedCube } from '../cubeSelectors';
@@ -52,13 +51,7 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
             data={config.data}
           />
           <Spacer size={24} />
-          <CustomButton
-            text={kind.button}
-            disabled={!ready}
-            onPress={save}
-            style={{ backgroundColor: ready ? colors.primary : colors.disabled }}
-            radius={8 * scaleWidth}
-          />
+          <FormButton text={kind.button} enabled={ready} onPress={save} />
         </ScrollView>
       ) : (
         <ConfigNotice status={status} onRetry={retry} />

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
-import { CustomButton } from '@/components/CustomButton';
 import { DateField } from '@/components/DateField';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
@@ -183,13 +183,7 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
             </>
           ) : null}
           <Spacer size={24} />
-          <CustomButton
-            text="Save"
-            disabled={!enabled}
-            onPress={save}
-            style={{ backgroundColor: enabled ? colors.primary : colors.disabled }}
-            radius={8 * scaleWidth}
-          />
+          <FormButton text="Save" enabled={enabled} onPress={save} />
         </ScrollView>
       </KeyboardAvoidingView>
     </CustomBGParent>

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
 import { CustomDropdown } from '@/components/CustomDropdown';
 import { DateField } from '@/components/DateField';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
@@ -93,13 +93,7 @@ export function AddSeason() {
           onChange={({ value }) => setValues((current) => ({ ...current, seedlingAge: String(value) }))}
         />
         <Spacer size={32} />
-        <CustomButton
-          text="Next"
-          disabled={!enabled}
-          onPress={next}
-          style={{ backgroundColor: enabled ? colors.primary : colors.disabled }}
-          radius={8 * scaleWidth}
-        />
+        <FormButton text="Next" enabled={enabled} onPress={next} />
       </ScrollView>
     </View>
   );

@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
 import { DateField } from '@/components/DateField';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
@@ -88,13 +88,7 @@ export function SeasonDayForm({ kind }: { kind: SeasonDayFormKind }) {
           </View>
         ))}
         <Spacer size={32} />
-        <CustomButton
-          text={kind.button}
-          disabled={!enabled}
-          onPress={submit}
-          style={{ backgroundColor: enabled ? colors.primary : colors.disabled }}
-          radius={8 * scaleWidth}
-        />
+        <FormButton text={kind.button} enabled={enabled} onPress={submit} />
       </ScrollView>
     </View>
   );
