@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, keyOfRecord, textOf, type BackendRecord } from '@/core/records';
@@ -89,14 +90,7 @@ export function MyTasks() {
         )}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </View>
   );

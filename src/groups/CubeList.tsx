@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { PillButton } from '@/components/PillButton';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
@@ -50,13 +51,7 @@ export function CubeList() {
         windowSize={7}
         removeClippedSubviews
         refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={() => dispatch(getMyCubes())}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            size="large"
-          />
+          <ThemedRefreshControl refreshing={isLoading} onRefresh={() => dispatch(getMyCubes())} size="large" />
         }
       />
       <PillButton text="+ New Group" floating onPress={() => openRoute(mainStack.createCube)} />

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -63,14 +64,7 @@ export function SeasonProgressbar() {
         renderItem={renderTask}
         ListHeaderComponent={<SeasonDetailsPanel season={season} />}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={fetchTasks}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={isLoading} onRefresh={fetchTasks} />}
       />
     </View>
   );
