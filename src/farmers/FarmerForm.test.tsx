@@ -1,12 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextElement } from '@/components/TextElement';
 import { Global } from '@/core/api/Global';
 import { fetchConfig } from '@/core/auth/configSlice';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack, markRegistered } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
 import { selectCube } from '@/groups/cubesSlice';
@@ -16,6 +12,7 @@ import { takePhoto } from '@/platform/camera';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+import { renderOnStack } from '@/test/renderOnStack';
 
 import { AddFarmer, EditFarmer } from './FarmerForms';
 import { selectFarmer } from './farmerSlice';
@@ -44,7 +41,6 @@ jest
   );
 
 const double = startHttpDouble();
-const Stack = createNativeStackNavigator();
 markRegistered([mainStack.cubeDetails, mainStack.addFarmer, mainStack.editFarmer, mainStack.selectFarmLocation]);
 
 const rose = {
@@ -72,23 +68,10 @@ async function openForm(form: 'AddFarmer' | 'EditFarmer', countryCode = '+254') 
   await store.dispatch(fetchConfig('Kenya'));
   store.dispatch(selectCube(group));
   store.dispatch(selectFarmer(rose));
-  const navigation = createNavigationContainerRef();
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
-        initialState={{ index: 1, routes: [{ name: 'CubeDetails' }, { name: form }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CubeDetails" component={GroupDetails} />
-          <Stack.Screen name="AddFarmer" component={AddFarmer} />
-          <Stack.Screen name="EditFarmer" component={EditFarmer} />
-          <Stack.Screen name="SelectFarmLocation" component={SelectFarmLocation} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack(store, { CubeDetails: GroupDetails, AddFarmer, EditFarmer, SelectFarmLocation }, [
+    { name: 'CubeDetails' },
+    { name: form },
+  ]);
   await screen.findByLabelText('Farm size (In Hectares)');
   return store;
 }

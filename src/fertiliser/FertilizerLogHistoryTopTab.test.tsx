@@ -6,7 +6,7 @@ import { selectSeason } from '@/seasons/seasonSlice';
 import { selectTask } from '@/seasons/tasksSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
-import { showSeasonScreens, type SeasonRoute } from '@/test/seasonScreens';
+import { renderSeasonStack } from '@/test/renderOnStack';
 import { useTimeZone } from '@/test/timeZone';
 
 const double = startHttpDouble();
@@ -68,10 +68,10 @@ afterEach(() => {
 /** Lets the lists finish drawing their rows, which they do on a timer. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
-async function showScreens(routes: SeasonRoute[]) {
+async function showScreens(routes: Parameters<typeof renderSeasonStack>[2]) {
   const { store } = await createTestStore();
   store.dispatch(selectTask(fertiliserTask));
-  showSeasonScreens(store, routes);
+  renderSeasonStack(store, undefined, routes);
   return store;
 }
 
@@ -107,7 +107,7 @@ describe('the fertiliser history', () => {
     double.on('GET /fertilizer-logs', { status: 200, body: [] });
     const { store } = await createTestStore();
     store.dispatch(selectSeason({ id: 3, seasonType: { seasonCode: '2025-B' } }));
-    showSeasonScreens(store, [{ name: 'SeasonProgress' }]);
+    renderSeasonStack(store, undefined, [{ name: 'SeasonProgress' }]);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Fertiliser application, Active Now' }));
     expect(await screen.findByRole('header', { name: 'New Fertiliser Data' })).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { selectTask } from '@/seasons/tasksSlice';
 import { createTestStore } from '@/test/appStore';
 import { letDropdownsOpen } from '@/test/dropdownLayout';
 import { startHttpDouble } from '@/test/httpDouble';
-import { showSeasonScreens } from '@/test/seasonScreens';
+import { renderSeasonStack } from '@/test/renderOnStack';
 import { useTimeZone } from '@/test/timeZone';
 
 const double = startHttpDouble();
@@ -50,7 +50,11 @@ async function showLogScreen(country = 'Kenya') {
   await store.dispatch(login({ emailId: 'agronomist@example.com', password: 'fieldwork1' }));
   double.requests.length = 0;
   store.dispatch(selectTask(fertiliserTask));
-  showSeasonScreens(store, [{ name: 'SeasonProgress' }, { name: 'FertiliserHistory' }, { name: 'LogFertiliser' }]);
+  renderSeasonStack(store, undefined, [
+    { name: 'SeasonProgress' },
+    { name: 'FertiliserHistory' },
+    { name: 'LogFertiliser' },
+  ]);
   await screen.findByLabelText('Basal (1)');
   await settle();
   return store;

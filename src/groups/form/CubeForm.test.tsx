@@ -1,18 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextElement } from '@/components/TextElement';
 import { login } from '@/core/auth/authSlice';
 import { fetchConfig } from '@/core/auth/configSlice';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack, markRegistered } from '@/core/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { letDropdownsOpen } from '@/test/dropdownLayout';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { renderOnStack } from '@/test/renderOnStack';
 
 import { selectCube } from '../cubesSlice';
 import { CreateCubes, EditGroup } from './CubeForms';
@@ -20,7 +17,6 @@ import { CreateCubes, EditGroup } from './CubeForms';
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const double = startHttpDouble();
-const Stack = createNativeStackNavigator();
 markRegistered([mainStack.myCubes, mainStack.createCube, mainStack.editGroup, mainStack.cubeDetails]);
 
 const kenya = {
@@ -69,22 +65,10 @@ async function openForm(form: 'CreateCube' | 'EditGroup', prepare: (store: TestS
   double.on('POST /auth/login', { status: 200, body: { token: 'tok-1', user: { id: 2, country: 'Kenya' } } });
   await store.dispatch(login({ emailId: 'agronomist@example.com', password: 'fieldwork1' }));
   await prepare(store);
-  const navigation = createNavigationContainerRef();
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
-        initialState={{ index: 1, routes: [{ name: 'MyCubes' }, { name: form }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyCubes" component={GroupList} />
-          <Stack.Screen name="CreateCube" component={CreateCubes} />
-          <Stack.Screen name="EditGroup" component={EditGroup} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderOnStack(store, { MyCubes: GroupList, CreateCube: CreateCubes, EditGroup }, [
+    { name: 'MyCubes' },
+    { name: form },
+  ]);
   await screen.findByRole('header');
   return store;
 }

@@ -9,7 +9,7 @@ import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { selectSeason } from '@/seasons/seasonSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
-import { renderSeasonStack } from '@/test/seasonStack';
+import { renderSeasonStack } from '@/test/renderOnStack';
 import { Accuracy, positionStandIn, watchPositionAsync } from '@/test/standIns/expoLocation';
 import { colors } from '@/theme/colors';
 

@@ -1,12 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextElement } from '@/components/TextElement';
 import { fetchConfig } from '@/core/auth/configSlice';
 import { CreateSeasonStack } from '@/core/navigation/CreateSeasonStack';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack, markRegistered } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
 import { selectCube } from '@/groups/cubesSlice';
@@ -15,11 +11,11 @@ import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { letDropdownsOpen } from '@/test/dropdownLayout';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { renderOnStack } from '@/test/renderOnStack';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const double = startHttpDouble();
-const Stack = createNativeStackNavigator();
 markRegistered([mainStack.cubeDetails, mainStack.createSeasonStack]);
 
 const group = {
@@ -47,22 +43,11 @@ async function openFlow(
   double.on('GET /config/country/Kenya', { status: 200, body: { value: JSON.stringify(kenya) } });
   await store.dispatch(fetchConfig('Kenya'));
   store.dispatch(selectCube(cube));
-  const navigation = createNavigationContainerRef();
-  render(
-    <Provider store={store}>
-      {/* Opened from the group details, which stand below the flow. */}
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
-        initialState={{ index: 1, routes: [{ name: 'CubeDetails' }, { name: 'CreateSeasonStack' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CubeDetails" component={GroupDetails} />
-          <Stack.Screen name="CreateSeasonStack" component={CreateSeasonStack} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  // Opened from the group details, which stand below the flow.
+  const navigation = renderOnStack(store, { CubeDetails: GroupDetails, CreateSeasonStack }, [
+    { name: 'CubeDetails' },
+    { name: 'CreateSeasonStack' },
+  ]);
   await screen.findByText('Season Details');
   return { store, navigation };
 }

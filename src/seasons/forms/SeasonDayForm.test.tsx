@@ -1,20 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextElement } from '@/components/TextElement';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import type { BackendRecord } from '@/core/records';
 import { selectCube } from '@/groups/cubesSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+import { renderOnStack } from '@/test/renderOnStack';
 
 import { selectSeason } from '../seasonSlice';
 import { HarvestSeason, StartSeason } from './SeasonDayForms';
 
 const double = startHttpDouble();
-const Stack = createNativeStackNavigator();
 
 function Timeline() {
   return <TextElement>Timeline</TextElement>;
@@ -27,22 +23,11 @@ async function showForm(form: 'StartSeason' | 'HarvestSeason', task: BackendReco
   const { store } = await createTestStore();
   store.dispatch(selectSeason({ id: 3, seasonType: { seasonCode: '2025-B' } }));
   if (group) store.dispatch(selectCube(group));
-  const navigation = createNavigationContainerRef();
-  render(
-    <Provider store={store}>
-      {/* Opened from the timeline, which stands below it. */}
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => NavigationService.setTopLevelNavigator(navigation)}
-        initialState={{ index: 1, routes: [{ name: 'SeasonProgress' }, { name: form, params: { task } }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SeasonProgress" component={Timeline} />
-          <Stack.Screen name={form} component={form === 'StartSeason' ? StartSeason : HarvestSeason} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  // Opened from the timeline, which stands below it.
+  renderOnStack(store, { SeasonProgress: Timeline, [form]: form === 'StartSeason' ? StartSeason : HarvestSeason }, [
+    { name: 'SeasonProgress' },
+    { name: form, params: { task } },
+  ]);
   await screen.findByRole('button', { name: 'Open date picker' });
   return store;
 }
