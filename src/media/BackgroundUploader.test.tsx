@@ -240,13 +240,7 @@ describe('a queue left by the last run', () => {
       entry: entryWith(stored, stored),
       photos: Object.fromEntries(queued.map((item) => [item.id, item.base64])),
     });
-    let releaseData: () => void = () => undefined;
-    const dataHeld = new Promise<void>((resolve) => (releaseData = resolve));
-    const getMany = storage.backends.photos.getMany;
-    storage.backends.photos.getMany = async (ids) => {
-      await dataHeld;
-      return getMany(ids);
-    };
+    const releaseData = storage.holdPhotoReads();
     const { store, persistor } = createAppStore(storage.backends);
     await waitFor(() => expect(persistor.isRestored()).toBe(true));
     const view = render(

@@ -33,6 +33,17 @@ export function createMemoryBackends(
   };
   return {
     backends,
+    /** Holds every read of photo data until the returned function is called. */
+    holdPhotoReads(): () => void {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { getMany } = backends.photos;
+      backends.photos.getMany = async (ids) => {
+        await held;
+        return getMany(ids);
+      };
+      return release;
+    },
     entry: () => kv.get('root'),
     storedEntry: () => JSON.parse(kv.get('root') ?? 'null'),
     token: () => secure.token,

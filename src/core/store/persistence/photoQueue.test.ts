@@ -88,13 +88,7 @@ describe('photo data in storage', () => {
       entry: first.storage.entry(),
       photos: Object.fromEntries(first.storage.photos),
     });
-    let releaseData: () => void = () => undefined;
-    const dataHeld = new Promise<void>((resolve) => (releaseData = resolve));
-    const getMany = storage.backends.photos.getMany;
-    storage.backends.photos.getMany = async (ids) => {
-      await dataHeld;
-      return getMany(ids);
-    };
+    const releaseData = storage.holdPhotoReads();
     const setItem = jest.spyOn(storage.backends.keyValue, 'setItem');
     const { store, persistor } = createAppStore(storage.backends);
     while (!persistor.isRestored()) await new Promise((resolve) => setTimeout(resolve, 1));
