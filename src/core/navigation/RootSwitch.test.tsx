@@ -23,6 +23,7 @@ function drawn(store: Awaited<ReturnType<typeof createTestStore>>['store']) {
   );
 }
 
+// The first use loads every signed-in screen, which Jest transforms then: slow with a cold cache.
 test('signing in replaces the sign-in screen with Home, the signed-in screens loaded at that first use', async () => {
   const { store } = await createTestStore();
   double.on('POST /auth/login', { status: 200, body: { token: 'tok', user: { id: 7 } } });
@@ -32,4 +33,4 @@ test('signing in replaces the sign-in screen with Home, the signed-in screens lo
   await act(() => store.dispatch(login({ emailId: 'agronomist@example.com', password: 'fieldwork1' })));
   expect(await screen.findByRole('button', { name: /^Home/ })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Email ID')).toBeNull();
-});
+}, 60_000);
