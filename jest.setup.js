@@ -1,5 +1,6 @@
-// Each test worker (a process of its own) has its own port for the HTTP double that stands in for the backend.
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${40000 + (process.pid % 20000)}`;
+// Each test worker (a process of its own) has its own port for the HTTP double that stands in for the
+// backend, below the range the system hands out to outgoing connections (32768 on), which could hold it.
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${20000 + (process.pid % 12000)}`;
 
 // Real HTTP for the client under test (see src/test/environment.js).
 for (const [name, value] of Object.entries(globalThis.__nodeWebGlobals)) {

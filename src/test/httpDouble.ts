@@ -78,7 +78,11 @@ export function createHttpDouble() {
           () => incoming.socket.destroy(),
         );
       });
-      await new Promise<void>((resolve) => server!.listen(port, '127.0.0.1', resolve));
+      // A port already taken fails the file at once, naming the port.
+      await new Promise<void>((resolve, reject) => {
+        server!.once('error', reject);
+        server!.listen(port, '127.0.0.1', resolve);
+      });
     },
     async stop(): Promise<void> {
       server?.closeAllConnections();
