@@ -1,14 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
 import { Global } from '@/core/api/Global';
 import { init, selectAuthLoading, verify } from '@/core/auth/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 
+import { createSceneSwitchNavigator } from './createSceneSwitchNavigator';
 import { RootSwitch } from './RootSwitch';
 import { Splash } from './Splash';
 
-const Stack = createNativeStackNavigator();
+const Stack = createSceneSwitchNavigator();
 
 function AppRoute() {
   const isLoading = useAppSelector(selectAuthLoading);
@@ -36,7 +36,7 @@ export function useStartUpDecision() {
 export function RootStack() {
   useStartUpDecision();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator>
       <Stack.Screen name="App" component={AppRoute} />
     </Stack.Navigator>
   );

@@ -1,15 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { selectIsLoggedIn } from '@/core/auth/authSlice';
 import { LoginScreen } from '@/core/auth/LoginScreen';
 import { useAppSelector } from '@/core/store/hooks';
 
+import { createSceneSwitchNavigator } from './createSceneSwitchNavigator';
 import { authStack, rootSwitch } from './routes';
 import { screenLayout } from './screenLayout';
 import { Splash } from './Splash';
 
-const Stack = createNativeStackNavigator();
+const Stack = createSceneSwitchNavigator();
 
 type MainStackModule = typeof import('./MainStack');
 type MainStackComponent = MainStackModule['MainStack'];
@@ -66,7 +66,7 @@ function MainSide() {
 
 function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+    <Stack.Navigator screenLayout={screenLayout}>
       <Stack.Screen name={authStack.login} component={LoginScreen} />
     </Stack.Navigator>
   );
@@ -79,7 +79,6 @@ export function RootSwitch() {
     // Only the stack that the flag allows is registered, so it is also the initial route.
     <Stack.Navigator
       initialRouteName={isLoggedIn ? rootSwitch.main : rootSwitch.auth}
-      screenOptions={{ headerShown: false }}
       // A main side that cannot be loaded (the browser lost its connection) shows the recovery view.
       screenLayout={screenLayout}
     >
