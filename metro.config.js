@@ -3,7 +3,26 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// The browser build's first bundle holds the code that draws the first screen, and nearly all of it
+// runs at load. A first line asking the browser to compile all of it while it arrives (off the main
+// thread, where it is supported; a plain comment elsewhere) saves compiling each function on the
+// main thread at its first call. The bundles loaded later are left to compile as they are used.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+const compileAtLoadLine = {
+  dependencies: new Map(),
+  getSource: () => Buffer.from(COMPILE_AT_LOAD),
+  inverseDependencies: new Set(),
+  path: '__compile_at_load__',
+  output: [{ type: 'js/script/virtual', data: { code: COMPILE_AT_LOAD, lineCount: 2, map: [] } }],
+};
+/** Only the bundle that starts the app has modules run before its own (the prelude). */
+function compileFirstBundleAtLoad({ graph, premodules }) {
+  return graph.transformOptions.platform === 'web' && premodules.length > 0
+    ? [compileAtLoadLine, ...premodules]
+    : premodules;
+}
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileFirstBundleAtLoad] });
 
 // The public settings are written into the code as it is transformed, and the transform cache does
 // not know them: a cache version made from them keeps builds for other settings (another backend

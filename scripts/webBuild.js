@@ -17,6 +17,18 @@ function bundleText(outDir) {
     .join('\n');
 }
 
+/** The bundle the page starts with asks the browser to compile it as it arrives (metro.config.js). */
+function checkFirstBundleCompiledAtLoad(outDir) {
+  const page = readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
+  const first = page.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  const text = first ? readFileSync(resolve(root, outDir, first), 'utf8') : '';
+  if (!text.startsWith('//# allFunctionsCalledOnLoad\n')) {
+    throw new Error(
+      `The web build in ${outDir} starts with ${first ?? 'no script'}, which lacks its compile-at-load line.`,
+    );
+  }
+}
+
 /**
  * @param {{ outDir: string, apiBaseUrl: string, env?: Record<string, string> }} build `outDir` is taken
  *   from the repository's root when it is not absolute.
@@ -34,6 +46,7 @@ function buildWeb({ outDir, apiBaseUrl, env = {} }) {
       `The web build in ${outDir} does not point at ${apiBaseUrl} alone (also found: ${others.join(', ') || 'none'}).`,
     );
   }
+  checkFirstBundleCompiledAtLoad(outDir);
   console.log(`web build in ${outDir}: backend ${apiBaseUrl}`);
 }
 
