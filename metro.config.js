@@ -3,26 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-// The browser build's first bundle holds the code that draws the first screen, and nearly all of it
-// runs at load. A first line asking the browser to compile all of it while it arrives (off the main
-// thread, where it is supported; a plain comment elsewhere) saves compiling each function on the
-// main thread at its first call. The bundles loaded later are left to compile as they are used.
-const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
-const compileAtLoadLine = {
-  dependencies: new Map(),
-  getSource: () => Buffer.from(COMPILE_AT_LOAD),
-  inverseDependencies: new Set(),
-  path: '__compile_at_load__',
-  output: [{ type: 'js/script/virtual', data: { code: COMPILE_AT_LOAD, lineCount: 2, map: [] } }],
-};
-/** Only the bundle that starts the app has modules run before its own (the prelude). */
-function compileFirstBundleAtLoad({ graph, premodules }) {
-  return graph.transformOptions.platform === 'web' && premodules.length > 0
-    ? [compileAtLoadLine, ...premodules]
-    : premodules;
-}
+const { splitFirstBundle } = require('./scripts/firstBundleParts');
 
-const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileFirstBundleAtLoad] });
+const config = getDefaultConfig(__dirname);
 
 // The public settings are written into the code as it is transformed, and the transform cache does
 // not know them: a cache version made from them keeps builds for other settings (another backend
@@ -32,6 +15,15 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(publicSettings.join('\n')).digest('hex')}`;
+
+// An export for the browser has its first bundle cut into parts compiled as they arrive
+// (scripts/firstBundleParts.js); the development server's bundles are served whole.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const exportedForWeb = graph.transformOptions.platform === 'web' && !options.dev && Array.isArray(output?.artifacts);
+  return exportedForWeb ? { ...output, artifacts: splitFirstBundle(output.artifacts) } : output;
+}, expoSerializer);
 
 // A benchmark build (TAVU_BENCH_APP, a file under bench/) starts the app through the benchmark's own
 // module, which wraps the app with its probes; the app's code never imports a probe.

@@ -5,6 +5,8 @@ const { execFileSync } = require('node:child_process');
 const { readFileSync, readdirSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
+const { COMPILE_AT_LOAD } = require('./firstBundleParts');
+
 const root = resolve(__dirname, '..');
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
 
@@ -17,14 +19,16 @@ function bundleText(outDir) {
     .join('\n');
 }
 
-/** The bundle the page starts with asks the browser to compile it as it arrives (metro.config.js). */
-function checkFirstBundleCompiledAtLoad(outDir) {
+/** The page starts with the first bundle's parts, each compiled as it arrives (scripts/firstBundleParts.js). */
+function checkFirstBundleParts(outDir) {
   const page = readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
-  const first = page.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
-  const text = first ? readFileSync(resolve(root, outDir, first), 'utf8') : '';
-  if (!text.startsWith('//# allFunctionsCalledOnLoad\n')) {
+  const scripts = [...page.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const whole = scripts.filter(
+    (file) => !readFileSync(resolve(root, outDir, file), 'utf8').startsWith(`${COMPILE_AT_LOAD}\n`),
+  );
+  if (scripts.length < 2 || whole.length) {
     throw new Error(
-      `The web build in ${outDir} starts with ${first ?? 'no script'}, which lacks its compile-at-load line.`,
+      `The web build in ${outDir} starts with ${scripts.join(', ') || 'no script'}: not the first bundle's parts, each compiled at load.`,
     );
   }
 }
@@ -46,7 +50,7 @@ function buildWeb({ outDir, apiBaseUrl, env = {} }) {
       `The web build in ${outDir} does not point at ${apiBaseUrl} alone (also found: ${others.join(', ') || 'none'}).`,
     );
   }
-  checkFirstBundleCompiledAtLoad(outDir);
+  checkFirstBundleParts(outDir);
   console.log(`web build in ${outDir}: backend ${apiBaseUrl}`);
 }
 
