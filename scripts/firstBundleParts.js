@@ -3,13 +3,14 @@
 // - each file starts with a line asking the browser to compile all of it while it arrives, off the
 //   main thread (where supported; a plain comment elsewhere), instead of each function on the main
 //   thread at its first call;
-// - the bundle is cut into a few files at module boundaries, which the browser fetches and compiles
-//   side by side, then runs in order (deferred scripts keep their order).
+// - the bundle is cut into files at module boundaries, which the browser fetches and compiles side
+//   by side, then runs in order (deferred scripts keep their order); six, as many as a browser
+//   fetches at once from one server over HTTP/1.1.
 // The parts only define modules until the last one, which starts the app, so their order is all that
 // matters. Each part has its own source map. The bundles loaded later are left as they are.
 
 const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
-const PARTS = 3;
+const PARTS = 6;
 
 /**
  * @typedef {number[]} Segment generated column, then source, line, column and name where given
