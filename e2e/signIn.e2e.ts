@@ -20,6 +20,21 @@ test("first launch shows the sign-in screen, checks the fields and shows the bac
   await expect(page.getByRole('alert')).toHaveText('Invalid e-mail or password');
 });
 
+test("the sign-in screen's text is drawn in the app's Inter faces once they arrive", async ({ page }) => {
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Welcome to Tavu' });
+  await expect(heading).toBeVisible();
+  const family = await heading.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family).toMatch(/^"?Inter-/);
+  await expect
+    .poll(() => heading.evaluate((element) => document.fonts.check(`16px ${getComputedStyle(element).fontFamily}`)))
+    .toBe(true);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+  );
+  expect(loaded).toContain(family.replace(/"/g, ''));
+});
+
 test('signing in lands on Home with the three tabs, and a reload checks the stored sign-in', async ({ page }) => {
   await page.goto('/');
   await signIn(page);

@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { AppStore } from '@/core/store/store';
 import { BackgroundUploader } from '@/media/BackgroundUploader';
 import { AlertHost } from '@/platform/alert';
+import { useAppFonts } from '@/platform/appFonts';
 import { log } from '@/platform/logger';
 import { fontFiles } from '@/theme/fontFiles';
 import { WEB_COLUMN_MAX_WIDTH } from '@/theme/layout';
@@ -41,10 +41,9 @@ interface Props {
 
 /** The root widget, given its store: provider, navigation container, persistence gate, screens. */
 export function AppShell({ store, persistor }: Props) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A phone draws with the app's faces from the first screen on. The browser fetches them (1.4 MB)
   // while the first screen is already drawn in a fallback face, swapped as each face arrives.
-  const fontsReady = Platform.OS === 'web' || fontsLoaded || Boolean(fontError);
+  const fontsReady = useAppFonts(fontFiles);
   // A start that is already signed in fetches the signed-in side while the sign-in is checked.
   useEffect(
     () =>
