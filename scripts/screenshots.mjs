@@ -77,6 +77,8 @@ async function main() {
   mkdirSync(out, { recursive: true });
   const shoot = async (name) => {
     await page.waitForTimeout(600);
+    // The faces are fetched when text first uses them: the picture waits for them.
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: path.join(out, `${name}.png`) });
     console.log(`docs/screenshots/${name}.png`);
   };
