@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** Calls the listener each time the device's connection comes back after being lost. */
-export function onConnectionRestored(listener: () => void): () => void {
+import type { ConnectivitySeam } from './connectivity.types';
+
+export const onConnectionRestored: ConnectivitySeam['onConnectionRestored'] = (listener) => {
   let offline = false;
   return NetInfo.addEventListener(({ isConnected }) => {
     if (isConnected === false) {
@@ -11,4 +12,4 @@ export function onConnectionRestored(listener: () => void): () => void {
       listener();
     }
   });
-}
+};

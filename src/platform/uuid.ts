@@ -1,6 +1,5 @@
 import { randomUUID } from 'expo-crypto';
 
-/** A random version-4 UUID. */
-export function randomUuid(): string {
-  return randomUUID();
-}
+import type { UuidSeam } from './uuid.types';
+
+export const randomUuid: UuidSeam['randomUuid'] = () => randomUUID();

@@ -1,0 +1,5 @@
+/** Random identifiers. */
+export interface UuidSeam {
+  /** A random version-4 UUID. */
+  randomUuid(): string;
+}
