@@ -34,35 +34,16 @@ type Props = DefaultNavigatorOptions<
  * at a time: they need none of a stack's headers, gestures or transitions, whose code would load
  * and run before the first screen.
  */
-function SceneSwitchNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
+function SceneSwitchNavigator(props: Props) {
   const { colors } = useTheme();
+  // The switch has no options of its own: everything it is given is for the builder.
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     SceneOptions,
     SceneEvents
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const focused = state.routes[state.index];
   return (
     <NavigationContent>
