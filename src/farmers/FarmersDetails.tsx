@@ -8,6 +8,7 @@ import { Header } from '@/components/Header';
 import { Spacer } from '@/components/Spacer';
 import { StatusTag } from '@/components/StatusTag';
 import { TextElement } from '@/components/TextElement';
+import { TickPicture } from '@/components/TickPicture';
 import { calendarDate } from '@/core/dates';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
@@ -73,15 +74,7 @@ export function FarmersDetails() {
         </View>
         <Spacer size={16} />
         <View style={styles.leaderRow}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Assign as leader"
-            aria-checked={isLeader}
-            onPress={makeLeader}
-            hitSlop={8}
-          >
-            <Image source={isLeader ? Images.checked : Images.unChecked} style={styles.tick} resizeMode="contain" />
-          </Pressable>
+          <TickPicture checked={isLeader} label="Assign as leader" onPress={makeLeader} />
           <TextElement h5 style={styles.leaderText}>
             Assign as leader
           </TextElement>
@@ -144,7 +137,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: colors.imageBg },
   leaderRow: { flexDirection: 'row', alignItems: 'center' },
-  tick: { width: 22 * scaleWidth, height: 22 * scaleWidth },
   leaderText: { marginLeft: 12 * scaleWidth },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   linkText: { color: colors.primary },

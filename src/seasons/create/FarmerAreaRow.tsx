@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
+import { TickPicture } from '@/components/TickPicture';
 import { textOf, type BackendRecord } from '@/core/records';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { shownArea, type SelectionEntry } from './seasonCreation';
-import { TickPicture } from './TickPicture';
 
 interface Props {
   farmer: BackendRecord;

@@ -3,14 +3,15 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
-import { CustomButton } from '@/components/CustomButton';
+import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
+import { TickPicture } from '@/components/TickPicture';
 import { createSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecord, keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppStore } from '@/core/store/hooks';
-import { formatHectares } from '@/groups/area';
+import { formatHectares, sumAreas } from '@/groups/area';
 import { selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
@@ -25,11 +26,9 @@ import {
   readSeasonInputs,
   toggleAll,
   toggleFarmer,
-  totalHectares,
   typeArea,
   type SelectionEntry,
 } from './seasonCreation';
-import { TickPicture } from './TickPicture';
 import { useMinimumAreaBanner } from './useMinimumAreaBanner';
 
 /** How far the back arrow pops within the create-season stack: from here, back to "SeasonDetails". */
@@ -76,7 +75,7 @@ export function ParticipatingFarmers() {
             Farmers Selected : {selection.length}
           </TextElement>
           <TextElement h6 style={styles.counterText}>
-            Total hectares: {formatHectares(totalHectares(selection))}
+            Total hectares: {formatHectares(sumAreas(selection))}
           </TextElement>
         </View>
         <View style={styles.selectAllRow}>
@@ -112,14 +111,7 @@ export function ParticipatingFarmers() {
             </TextElement>
           </View>
         ) : null}
-        <CustomButton
-          text="Next"
-          disabled={blocked}
-          onPress={next}
-          style={{ backgroundColor: blocked ? colors.disabled : colors.primary }}
-          radius={8 * scaleWidth}
-          containerStyle={styles.next}
-        />
+        <FormButton text="Next" enabled={!blocked} onPress={next} containerStyle={styles.next} />
       </View>
     </CustomBGParent>
   );

@@ -12,14 +12,14 @@ import { mediumDate } from '@/core/dates';
 import { isRecord, textOf } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useSingleSend } from '@/core/useSingleSend';
-import { formatHectares } from '@/groups/area';
+import { formatHectares, sumAreas } from '@/groups/area';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
 import { selectCurrentSeasonIndex } from '../seasonSelectors';
 import { createSeason } from '../seasonSlice';
-import { readSeasonInputsWithParticipents, seasonCreationBody, totalHectares } from './seasonCreation';
+import { readSeasonInputsWithParticipents, seasonCreationBody } from './seasonCreation';
 
 /** One row of the summary: two items, 60 % and 40 % of the width. */
 function SummaryRow({ left, right }: { left: [string, string]; right: [string, string] }) {
@@ -68,7 +68,7 @@ export function Summary() {
           />
           <SummaryRow
             left={['Participating farmers', String(inputs.selectedFarmers.length)]}
-            right={['Total hectares', formatHectares(totalHectares(inputs.selectedFarmers))]}
+            right={['Total hectares', formatHectares(sumAreas(inputs.selectedFarmers))]}
           />
           <SummaryRow left={['Crop variety', inputs.variety]} right={['Age of Seedling', inputs.seedlingAge]} />
         </View>

@@ -1,3 +1,5 @@
+import { sumAreas } from '@/groups/area';
+
 import {
   allSelected,
   canChooseFarmers,
@@ -11,7 +13,6 @@ import {
   shownArea,
   toggleAll,
   toggleFarmer,
-  totalHectares,
   typeArea,
   varietyOptions,
   withPlantingDate,
@@ -151,7 +152,7 @@ describe('participating farmers', () => {
     ['a typed area emptied', [{ ...wanjiru, area: '' }, otieno, achieng], 3, false],
     ['an area that is not a number', [{ ...wanjiru, area: 'two' }, otieno], 2, false],
   ])('%s: total %d, enough for a season: %s', (_case, selection, total, enough) => {
-    expect(totalHectares(selection)).toBeCloseTo(total, 9);
+    expect(sumAreas(selection)).toBeCloseTo(total, 9);
     expect(meetsMinimumArea(selection)).toBe(enough);
   });
 

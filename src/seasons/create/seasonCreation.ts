@@ -2,7 +2,7 @@ import { splitChoices } from '@/components/fieldOptions';
 import type { DropdownOption } from '@/components/formHelpers';
 import { dayTextAfter } from '@/core/dates';
 import { isRecord, isRecordId, textOf, type BackendRecord, type RecordId } from '@/core/records';
-import { readArea } from '@/groups/area';
+import { readArea, sumAreas } from '@/groups/area';
 
 import type { SeasonCreationBody } from '../seasonSlice';
 
@@ -126,11 +126,6 @@ export function toggleAll(selection: readonly SelectionEntry[], farmers: readonl
   return allSelected(selection, farmers) ? [] : farmers.map((farmer) => ({ ...farmer }));
 }
 
-/** The sum of the entries' areas, each read as a decimal number (a text that is none counts 0). */
-export function totalHectares(selection: readonly SelectionEntry[]): number {
-  return selection.reduce((total, entry) => total + readArea(entry.area), 0);
-}
-
 /** Whether any typed area exceeds its farmer's own. */
 export function hasAreaError(selection: readonly SelectionEntry[]): boolean {
   return selection.some((entry) => entry.error === true);
@@ -141,7 +136,7 @@ const ROUNDING = 1e-9;
 
 /** Whether the selection brings the minimum area of a season. */
 export function meetsMinimumArea(selection: readonly SelectionEntry[]): boolean {
-  return totalHectares(selection) + ROUNDING >= MINIMUM_SEASON_HECTARES;
+  return sumAreas(selection) + ROUNDING >= MINIMUM_SEASON_HECTARES;
 }
 
 /** The area an entry shows in its box: its own text, or "0" for a farmer without an entry. */

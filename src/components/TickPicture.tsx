@@ -10,7 +10,7 @@ interface Props {
   onPress: () => void;
 }
 
-/** The tick pictures of the participating list: `checked` or `unChecked`, a tick box to assistive technology. */
+/** A tick box drawn with the `checked` and `unChecked` pictures, a tick box to assistive technology. */
 export function TickPicture({ checked, label, onPress }: Props) {
   return (
     <Pressable
