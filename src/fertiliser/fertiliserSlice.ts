@@ -5,7 +5,6 @@ import { callApi } from '@/core/api/errors';
 import { newestRequest } from '@/core/api/newestRequest';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { readRecordList, type BackendRecord, type RecordId } from '@/core/records';
-import { log } from '@/platform/logger';
 import { showSnackbar } from '@/platform/snackbar';
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
@@ -23,18 +22,15 @@ export const initialFertiliserState: FertiliserState = { isLoading: false, ferti
 const SEND_FAILED = 'Something went wrong. Please try again';
 
 // The log list keeps only the answer to its newest request (see newestRequest).
-const logListRequests = newestRequest();
+const logListRequests = newestRequest('getFertiliserLog');
 
 /** The fertiliser logs of a task assignment; a failure (or an answer that is no list) keeps the previous list. */
 export const getFertiliserLog = createAsyncThunk(
   'task/getFertiliserLog',
   async (taskId: RecordId, { rejectWithValue }) => {
-    const isNewest = logListRequests();
+    const isNewest = logListRequests({ taskId });
     const answer = await callApi(() => API.get<unknown>(fertiliserLogsPath(taskId)), rejectWithValue);
-    if (!isNewest()) {
-      log('getFertiliserLog :: an answer to an older request is dropped', { taskId });
-      return undefined;
-    }
+    if (!isNewest()) return undefined;
     return readRecordList(answer, 'getFertiliserLog');
   },
 );

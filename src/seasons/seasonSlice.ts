@@ -48,8 +48,8 @@ const seasonPath = (seasonId: RecordId) => `/season/${encodeURIComponent(String(
 const pipesPath = (seasonId: RecordId) => `/mrvresources/season/${encodeURIComponent(String(seasonId))}`;
 
 // Each season read keeps only the answer to its newest request (see newestRequest).
-const seasonDetailsRequests = newestRequest();
-const pipesRequests = newestRequest();
+const seasonDetailsRequests = newestRequest('getSeasonDetailsbyId');
+const pipesRequests = newestRequest('getMrvResourcesForSeason');
 
 /** Creates a season; on success the group is refetched, its details screen shown and the success told. */
 export const createSeason = createAsyncThunk(
@@ -75,14 +75,11 @@ export const getSeasonIndex = createAsyncThunk('season/getSeasonIndex', async (_
 export const getMrvResourcesForSeason = createAsyncThunk(
   'season/getMrvResourcesForSeason',
   async (seasonId: RecordId, { rejectWithValue }) => {
-    const isNewest = pipesRequests();
+    const isNewest = pipesRequests({ seasonId });
     const answer = await logOnFailure('getMrvResourcesForSeason exception', () =>
       callApi(() => API.get<unknown>(pipesPath(seasonId), ownAuthorization()), rejectWithValue),
     );
-    if (!isNewest()) {
-      log('getMrvResourcesForSeason :: an answer to an older request is dropped', { seasonId });
-      return undefined;
-    }
+    if (!isNewest()) return undefined;
     return readRecordList(answer, 'getMrvResourcesForSeason');
   },
 );
@@ -91,15 +88,12 @@ export const getMrvResourcesForSeason = createAsyncThunk(
 export const getSeasonDetailsById = createAsyncThunk(
   'season/getSeasonDetailsbyId',
   async (seasonId: RecordId, { rejectWithValue }) => {
-    const isNewest = seasonDetailsRequests();
+    const isNewest = seasonDetailsRequests({ seasonId });
     const answer = await logOnFailure('getSeasonDetailsbyId exception', () =>
       callApi(() => API.get<unknown>(seasonPath(seasonId), ownAuthorization()), rejectWithValue),
     );
     log('getSeasonDetailsbyId response', answer);
-    if (!isNewest()) {
-      log('getSeasonDetailsbyId :: an answer to an older request is dropped', { seasonId });
-      return undefined;
-    }
+    if (!isNewest()) return undefined;
     return readRecord(answer, 'getSeasonDetailsbyId');
   },
 );

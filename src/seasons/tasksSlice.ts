@@ -33,18 +33,15 @@ type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
 const idPath = (id: RecordId) => encodeURIComponent(String(id));
 
 // The task list keeps only the answer to its newest request (see newestRequest).
-const taskListRequests = newestRequest();
+const taskListRequests = newestRequest('getTasksForSeason');
 
 /** The season's tasks in the order the backend sends them; a failure keeps the previous list. */
 export const getTasksForSeason = createAsyncThunk(
   'task/getTasksForSeason',
   async (seasonId: RecordId, { rejectWithValue }) => {
-    const isNewest = taskListRequests();
+    const isNewest = taskListRequests({ seasonId });
     const answer = await callApi(() => API.get<unknown>(`/taskassignment/season/${idPath(seasonId)}`), rejectWithValue);
-    if (!isNewest()) {
-      log('getTasksForSeason :: an answer to an older request is dropped', { seasonId });
-      return undefined;
-    }
+    if (!isNewest()) return undefined;
     return readRecordList(answer, 'getTasksForSeason');
   },
 );
