@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -10,6 +10,7 @@ import { CustomButton } from './CustomButton';
 import { CHOICE_WARNING_MS, isChosen, MAX_CHOSEN_FARMERS, toggleChosen, type SelectableItem } from './farmerChoice';
 import { Spacer } from './Spacer';
 import { TextElement } from './TextElement';
+import { useTimedFlag } from './useTimedFlag';
 
 export interface SelectOptionsModalProps<T extends SelectableItem> {
   visible: boolean;
@@ -28,9 +29,7 @@ export function SelectOptionsModal<T extends SelectableItem>({
   handleConfirmation,
 }: SelectOptionsModalProps<T>) {
   const [chosen, setChosen] = useState<T[]>([]);
-  const [warning, setWarning] = useState(false);
-  const warningTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(warningTimer.current), []);
+  const [warning, showWarning] = useTimedFlag(CHOICE_WARNING_MS);
 
   const confirm = () => {
     if (chosen.length <= MAX_CHOSEN_FARMERS) {
@@ -38,9 +37,7 @@ export function SelectOptionsModal<T extends SelectableItem>({
       onClose();
       return;
     }
-    setWarning(true);
-    clearTimeout(warningTimer.current);
-    warningTimer.current = setTimeout(() => setWarning(false), CHOICE_WARNING_MS);
+    showWarning();
   };
 
   const renderRow: ListRenderItem<T> = ({ item }) => {

@@ -7,6 +7,7 @@ import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
 import { TickPicture } from '@/components/TickPicture';
+import { useTimedFlag } from '@/components/useTimedFlag';
 import { createSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecord, keyOfRecord, type BackendRecord } from '@/core/records';
@@ -23,13 +24,13 @@ import {
   entryOf,
   hasAreaError,
   meetsMinimumArea,
+  MINIMUM_AREA_BANNER_MS,
   readSeasonInputs,
   toggleAll,
   toggleFarmer,
   typeArea,
   type SelectionEntry,
 } from './seasonCreation';
-import { useMinimumAreaBanner } from './useMinimumAreaBanner';
 
 /** How far the back arrow pops within the create-season stack: from here, back to "SeasonDetails". */
 const BACK_COUNT = 3;
@@ -43,7 +44,7 @@ export function ParticipatingFarmers() {
   // The group's farmers as they were when the screen was first shown.
   const [farmers] = useState(() => selectSelectedCubeFarmers(store.getState()));
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
-  const [bannerVisible, showBanner] = useMinimumAreaBanner();
+  const [bannerVisible, showBanner] = useTimedFlag(MINIMUM_AREA_BANNER_MS);
   const blocked = hasAreaError(selection);
 
   const toggle = useCallback((farmer: BackendRecord) => setSelection((current) => toggleFarmer(current, farmer)), []);

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useMinimumAreaBanner } from './useMinimumAreaBanner';
+import { useTimedFlag } from './useTimedFlag';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the banner stays 5 seconds after the latest press', () => {
-  const { result } = renderHook(() => useMinimumAreaBanner());
+test('the flag stays up 5 seconds after the latest call', () => {
+  const { result } = renderHook(() => useTimedFlag(5000));
   const visible = () => result.current[0];
   expect(visible()).toBe(false);
 
@@ -21,7 +21,7 @@ test('the banner stays 5 seconds after the latest press', () => {
 });
 
 test('no timer outlives the screen', () => {
-  const { result, unmount } = renderHook(() => useMinimumAreaBanner());
+  const { result, unmount } = renderHook(() => useTimedFlag(5000));
   act(() => result.current[1]());
   unmount();
   expect(jest.getTimerCount()).toBe(0);
