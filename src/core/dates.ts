@@ -14,7 +14,7 @@ dayjs.extend(localizedFormat);
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The form the backend takes and sends for calendar days. */
-export const DAY_FORMAT = 'YYYY-MM-DD';
+const DAY_FORMAT = 'YYYY-MM-DD';
 
 /**
  * A backend date read as a moment on the phone's clock. A date-only text ("2024-09-04") is that
@@ -36,9 +36,7 @@ export function readDate(value: unknown): Dayjs | undefined {
 }
 
 /** The local calendar day of a moment as "YYYY-MM-DD", as the backend takes it (never the UTC day). */
-export function dayText(moment: Date): string {
-  return dayjs(moment).format(DAY_FORMAT);
-}
+export { dayText } from '@/platform/calendarDay';
 
 /**
  * The local calendar day of a moment as whole seconds since the epoch at 00:00 UTC of that day:

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { modalBackdrop } from '@/theme/surfaces';
 import { fonts } from '@/theme/typography';
 
 interface Props {
@@ -45,7 +46,7 @@ export function DatePickerDialog({ visible, canConfirm, onConfirm, onCancel, chi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: modalBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '85%', maxWidth: 400, backgroundColor: colors.white, borderRadius: 4, padding: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { modalBackdrop } from '@/theme/surfaces';
 
 import type { AlertButton, AlertSeam } from './alert.types';
 
@@ -64,7 +65,7 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000066',
+    backgroundColor: modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -32,7 +32,7 @@ const screens = {
  * routes up to the focused one, ending before the first that has none. Undefined when the
  * navigator's first route has none.
  */
-export function addressedState(state: State, known: Screens): State | undefined {
+function addressedState(state: State, known: Screens): State | undefined {
   const focused = typeof state.index === 'number' ? state.index : state.routes.length - 1;
   const kept: Route[] = [];
   for (const route of state.routes.slice(0, focused + 1)) {

@@ -122,7 +122,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     }
     // The queue's copy of an item is kept with its data: it is the one to queue again if the entry is lost.
     const photoData = new Map<string, { item: SliceRecord; data: string }>();
-    for (const list of ['images', 'imagesQueue'] as const) {
+    for (const list of PHOTO_LISTS) {
       for (const item of state.images[list]) {
         const data = photoDataOf(item);
         if (data) photoData.set(item.id as string, { item, data });

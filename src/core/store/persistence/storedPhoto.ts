@@ -10,7 +10,7 @@ import type { SliceRecord } from './entry';
  */
 const FORM = 'tavu-photo/1';
 
-export interface StoredPhoto {
+interface StoredPhoto {
   data: string;
   /** The queue item without its data; absent for photos stored in the bare form. */
   item?: SliceRecord & { id: string };
