@@ -9,11 +9,9 @@ import {
 import { Platform } from 'react-native';
 
 import type { PositionReading, PositionSeam } from './position.types';
-import { watchWithTimeout } from './positionWatch';
+import { ONE_SHOT_TIMEOUT_MS, watchWithTimeout } from './positionWatch';
 
 export type { OneShotOptions, PositionReading, StopWatch, WatchOptions } from './position.types';
-
-const ONE_SHOT_TIMEOUT_MS = 15_000;
 
 function readingOf({ coords }: LocationObject): PositionReading {
   return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null };

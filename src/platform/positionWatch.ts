@@ -1,5 +1,8 @@
 import type { PositionReading, StopWatch } from './position.types';
 
+/** How long a one-shot reading waits for a fix unless told otherwise, on both platforms. */
+export const ONE_SHOT_TIMEOUT_MS = 15_000;
+
 /** Starts the platform's watch; resolves with the function that ends it. */
 type StartWatch = (report: (reading: PositionReading) => void, fail: (error: unknown) => void) => Promise<() => void>;
 
