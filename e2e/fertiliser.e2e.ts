@@ -57,6 +57,11 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   // An empty history.
   await expect(page.getByRole('heading', { name: 'New Fertiliser Data' })).toBeVisible();
   await expect(page.getByText('No fertilizer data available').first()).toBeVisible();
+  // The entry screen reads the country's two catalogues once for all its tabs.
+  const catalogueReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/fertilizers/country/')) catalogueReads.push(request.url());
+  });
   await page.getByRole('button', { name: '+ Add New' }).first().click();
 
   // A basal entry with a catalogue product: its composition is the catalogue's own.
@@ -89,6 +94,10 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   await pickDay(page, topDressing, '2024-04-10');
   await topDressing.getByRole('button', { name: 'Save' }).click();
   await expect(topDressing.getByRole('button', { name: 'Save' })).toBeDisabled();
+  expect(catalogueReads.map((url) => new URL(url).pathname).sort()).toEqual([
+    '/fertilizers/country/Kenya/type/ORGANIC',
+    '/fertilizers/country/Kenya/type/SYNTHETIC',
+  ]);
   await page.getByRole('button', { name: 'Finish' }).click();
 
   // The history lists each on its own tab, the day as it was picked.

@@ -1,35 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { use, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { TextElement } from '@/components/TextElement';
-import { selectUserDetails } from '@/core/auth/authSlice';
-import { recordsIn, textOf } from '@/core/records';
-import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
+import { CataloguesContext } from './catalogues';
 import { logEntryCard } from './entryCardKinds';
 import type { ApplicationType } from './fertiliserCodes';
-import { blankEntry, type Catalogues, type FertiliserEntry } from './fertiliserEntry';
+import { blankEntry, type FertiliserEntry } from './fertiliserEntry';
 import { FertiliserEntryCard } from './FertiliserEntryCard';
-import { cataloguePath } from './fertiliserPaths';
-import { useGet } from './useGet';
 
 const ADD_BUTTON = 48 * scaleWidth;
-
-/** The country's two catalogues, fetched once when the tab is first shown; each empty until it arrives. */
-function useCatalogues(): Catalogues {
-  const country = textOf(useAppSelector(selectUserDetails).country);
-  // Without a country there is no catalogue to ask for.
-  const synthetic = useGet(country ? cataloguePath(country, 'SYNTHETIC') : null);
-  const organic = useGet(country ? cataloguePath(country, 'ORGANIC') : null);
-  return useMemo(
-    () => ({ synthetic: recordsIn(synthetic.data) ?? [], organic: recordsIn(organic.data) ?? [] }),
-    [synthetic.data, organic.data],
-  );
-}
 
 /**
  * The entries of one application type, each saved on its own; "+" under the last one adds a
@@ -37,7 +21,7 @@ function useCatalogues(): Catalogues {
  */
 export function AddFertilizer({ applicationType }: { applicationType: ApplicationType }) {
   const navigation = useNavigation();
-  const catalogues = useCatalogues();
+  const catalogues = use(CataloguesContext);
   const { code, title } = applicationType;
   const [entries, setEntries] = useState<FertiliserEntry[]>(() => [blankEntry(code)]);
   const changeEntry = useCallback(
