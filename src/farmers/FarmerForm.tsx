@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
@@ -91,14 +91,11 @@ export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
   const [send] = useSingleSend();
   const ready = isFarmerFormReady(values);
 
-  const photoTaken = useCallback(
-    (slot: PhotoSlot) => (result: CameraResult) => {
-      void uploadCapturedPhoto(result).then((reference) => {
-        if (reference) setValues((current) => withPhoto(current, slot, reference));
-      });
-    },
-    [],
-  );
+  const photoTaken = (slot: PhotoSlot) => (result: CameraResult) => {
+    void uploadCapturedPhoto(result).then((reference) => {
+      if (reference) setValues((current) => withPhoto(current, slot, reference));
+    });
+  };
   const takePhoto = (slot: PhotoSlot) =>
     void checkLocationPermissionCamera(slot, photoTaken(1), photoTaken(2), undefined, photoTaken(4));
   const pickLocation = () =>

@@ -1,5 +1,6 @@
 import { isRecord, textOf, type BackendRecord, type RecordId } from '@/core/records';
 
+import { positionTexts } from './farmerDetails';
 import type { FarmerBody } from './farmerSlice';
 
 /** The references of the two national-ID photo slots, null for an empty slot. */
@@ -112,7 +113,7 @@ export function localNumber(stored: string, countryCode: string): string {
 /** The edit form loaded from the selected farmer and group. */
 export function loadEditForm(farmer: BackendRecord, cube: BackendRecord, countryCode: string): FarmerFormValues {
   const storedPhone = textOf(farmer.phoneNumber);
-  const [latitude = '', longitude = ''] = textOf(farmer.location).split(',');
+  const [latitude, longitude] = positionTexts(farmer.location);
   const positionChosen = latitude.trim() !== '' && longitude.trim() !== '';
   return {
     ...emptyFarmerForm,

@@ -44,7 +44,8 @@ export const editEntryCard: EntryCardKind = {
   button: 'Update',
   choosesProduct: false,
   showsDelete: false,
-  shownType: (entry) => [entry.fertilizerType === 'SYNTHETIC' ? 'Synthetic' : 'Organic'],
+  // A stored log of any other type is shown as organic.
+  shownType: (entry) => [labelOf(entry.fertilizerType) ?? 'Organic'],
   sendOf: (taskId, entry) => {
     const body = updateFertiliserLogBody(taskId, entry);
     return body && (async (dispatch) => updateFertiliserLog.fulfilled.match(await dispatch(updateFertiliserLog(body))));

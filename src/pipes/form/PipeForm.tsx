@@ -79,7 +79,7 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
   const enabled = kind.canSave(values, location, limits, pipe) && !sending;
   const takesRejectedAgain = kind.recordsDepth && imageStatus === imageStatuses.REJECTED;
 
-  useEffect(() => log(' flow', flow));
+  useEffect(() => log(' flow', flow), [flow]);
 
   // A rejected reading is taken again with the day and depth the backend holds.
   const pipeId = pipe.id;
