@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tag } from '@/components/Tag';
@@ -17,7 +16,7 @@ interface Props {
 }
 
 /** One task of the inbox: its title, its group and its status tag. */
-export const TaskInboxRow = memo(function TaskInboxRow({ task, groupName, tag, onOpen }: Props) {
+export function TaskInboxRow({ task, groupName, tag, onOpen }: Props) {
   const description = textOf(task.description);
   return (
     <Pressable
@@ -35,7 +34,7 @@ export const TaskInboxRow = memo(function TaskInboxRow({ task, groupName, tag, o
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: {
