@@ -17,10 +17,10 @@ const { buildWeb, EXPO_ENV } = require(path.join(root, 'scripts/webBuild.js'));
 export { EXPO_ENV };
 
 /** Measured pairs per figure: BENCH_PAIRS, at least 7. */
-export const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? 9));
+const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? 9));
 
 /** The commit being measured, marked when the worktree holds changes not yet committed. */
-export function commitLabel() {
+function commitLabel() {
   const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
   const changed = git('status', '--porcelain', '--untracked-files=no') !== '';
   return `${git('rev-parse', '--short', 'HEAD')}${changed ? ' with uncommitted changes' : ''}`;
@@ -117,11 +117,9 @@ export async function timeUntilDrawn(page, url, selector, timeout = 60_000) {
   return drawnAt.jsonValue();
 }
 
-export class BenchCheckFailed extends Error {}
-
 /** Refuses a run whose page does not hold what the figure claims to measure. */
 export function check(condition, what) {
-  if (!condition) throw new BenchCheckFailed(`benchmark check failed: ${what}`);
+  if (!condition) throw new Error(`benchmark check failed: ${what}`);
 }
 
 /**
@@ -161,14 +159,14 @@ export function spreadOf(values) {
 }
 
 /** The per-pair ratios A/B with their median and spread. */
-export function pairRatios({ a, b }) {
+function pairRatios({ a, b }) {
   return spreadOf(a.map((value, index) => value / b[index]));
 }
 
 const fixed = (value, digits) => value.toFixed(digits);
 
 /** "1.23× (IQR 1.18–1.30, min–max 1.10–1.40, 9 pairs)" */
-export function formatRatio(spread) {
+function formatRatio(spread) {
   return (
     `${fixed(spread.median, 2)}× (IQR ${fixed(spread.q1, 2)}–${fixed(spread.q3, 2)}, ` +
     `min–max ${fixed(spread.min, 2)}–${fixed(spread.max, 2)}, ${spread.count} pairs)`
@@ -176,7 +174,7 @@ export function formatRatio(spread) {
 }
 
 /** "412 ms (IQR 398–430)"; figures under 10 ms with two decimals. */
-export function formatMs(values) {
+function formatMs(values) {
   const spread = spreadOf(values);
   const digits = spread.median < 10 ? 2 : 0;
   return `${fixed(spread.median, digits)} ms (IQR ${fixed(spread.q1, digits)}–${fixed(spread.q3, digits)})`;
@@ -189,5 +187,4 @@ export function reportPairs({ title, a, b, runs, target }) {
   console.log(`  ${a}: ${formatMs(runs.a)}`);
   console.log(`  ${b}: ${formatMs(runs.b)}`);
   console.log(`  ratio: ${formatRatio(spread)}${target ? `, target ≤ ${target}` : ''}`);
-  return spread;
 }

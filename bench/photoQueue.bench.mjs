@@ -220,11 +220,12 @@ const appDir = buildAppFresh({ apiBaseUrl: API_URL, env: { TAVU_BENCH_APP: 'benc
 const app = await serve(appDir, WEB_PORT);
 const browser = await launchBrowser();
 try {
+  // What the measured start-ups found; the warm-up pair (pair -1) keeps its findings apart.
   const full = [];
   const empty = [];
   const startUps = await interleaved(
-    () => startUp(browser, app.url, QUEUED, full),
-    () => startUp(browser, app.url, 0, empty),
+    (pair) => startUp(browser, app.url, QUEUED, pair < 0 ? [] : full),
+    (pair) => startUp(browser, app.url, 0, pair < 0 ? [] : empty),
   );
   reportPairs({
     title: 'signed-in start-up until Home is drawn',

@@ -13,11 +13,13 @@ export async function demoToken(): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
-/** Calls the reference backend as the demo agronomist: the answer as JSON, or as text when it is not JSON. */
+let token: Promise<string> | undefined;
+
+/** Calls the reference backend as the demo agronomist (signed in once per worker; tokens are never revoked): the answer as JSON, or as text when it is not JSON. */
 export async function backend<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
   const answer = await fetch(`${BACKEND}${path}`, {
     method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${await demoToken()}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${await (token ??= demoToken())}`, 'Content-Type': 'application/json' },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await answer.text();

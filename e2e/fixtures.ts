@@ -1,7 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
-export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4100}`;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ports = require('../scripts/e2ePorts.js');
+/** The reference backend of this run, and the data folder it keeps. */
+export const BACKEND: string = ports.backendUrl;
+export const DATA_DIR: string = ports.dataDir;
 
 /** Every test runs offline but for this machine: anything else is refused at the context. */
 export const test = base.extend({

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import { backend, seasonOfItsOwn } from './backend';
-import { BACKEND, expect, expectTabs, signIn, test } from './fixtures';
+import { BACKEND, DATA_DIR, expect, expectTabs, signIn, test } from './fixtures';
 
 interface Pipe {
   id: number;
@@ -28,7 +28,7 @@ async function review(pipeId: number, verdict: 'APPROVED' | 'REJECTED') {
     process.execPath,
     ['--require', 'tsx/cjs', 'server/src/cli/review.ts', String(pipeId), verdict],
     {
-      env: { ...process.env, TAVU_DATA_DIR: `.data-e2e-${new URL(BACKEND).port}` },
+      env: { ...process.env, TAVU_DATA_DIR: DATA_DIR },
     },
   );
 }

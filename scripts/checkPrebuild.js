@@ -8,6 +8,8 @@ const { join, resolve } = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
+const { EXPO_ENV } = require('./webBuild');
+
 const root = resolve(__dirname, '..');
 // A stand-in key when none is set, so that the check sees the key travel into the manifest.
 const mapsKey = process.env.GOOGLE_MAPS_API_KEY || 'prebuild-check-maps-key';
@@ -90,14 +92,7 @@ async function main() {
     execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: scratch,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        GOOGLE_MAPS_API_KEY: mapsKey,
-      },
+      env: { ...process.env, ...EXPO_ENV, GOOGLE_MAPS_API_KEY: mapsKey },
     });
     const problems = await check(scratch);
     if (problems.length) {
