@@ -1,5 +1,5 @@
 import { badRequest } from './errors';
-import { calendar, type Range } from './limits';
+import { calendar, textLengths, type Range } from './limits';
 
 /** Readers for request bodies: each returns the checked value or throws a 400 that names the field. */
 
@@ -87,6 +87,12 @@ export function typedDecimal(value: unknown, label: string): number {
 export function between(value: number, label: string, { min, max }: Range): number {
   if (value < min || value > max) throw badRequest(`${label} must be between ${min} and ${max}`);
   return value;
+}
+
+/** A typed decimal within `range`: the text as typed (trimmed) and the number it reads as. */
+export function typedFigure(value: unknown, label: string, range: Range): { typed: string; value: number } {
+  if (typeof value === 'string') text(value, label, textLengths.typedNumber);
+  return { typed: String(value).trim(), value: between(typedDecimal(value, label), label, range) };
 }
 
 const outsideCalendar = (label: string) =>

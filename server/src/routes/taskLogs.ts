@@ -9,7 +9,7 @@ import { pipeInstallationAnswer } from '../pipeAnswer';
 import type { PipeRow } from '../records/pipe';
 import type { TaskRow } from '../records/task';
 import { completeTask, endSeason, assertSeasonOpen, taskTypes } from '../taskFlow';
-import { between, dateText, decimal, id, list, oneOf, record, text, typedDecimal, type Fields } from '../validate';
+import { between, dateText, decimal, id, list, oneOf, record, text, typedFigure, type Fields } from '../validate';
 
 type Task = TaskRow & { cube_id: number };
 
@@ -84,11 +84,7 @@ function position(value: unknown, label: string) {
 }
 
 /** A harvest figure, kept as the text typed (the app shows it so); "4,5" and "4.5" both read as 4.5. */
-function typedFigure(value: unknown, label: string, range: Range): string {
-  if (typeof value === 'string') text(value, label, textLengths.typedNumber);
-  between(typedDecimal(value, label), label, range);
-  return String(value).trim();
-}
+const harvestFigure = (value: unknown, label: string, range: Range) => typedFigure(value, label, range).typed;
 
 /** The irrigation depth in centimetres, as the form keeps it: e.g. "-12" or "-7.5". */
 function waterLevel(value: unknown): string {
@@ -104,8 +100,8 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     const log = db.transaction(() => {
       if (task.task_sub_type === 'HARVEST') {
         const harvest = {
-          yield: typedFigure(body.yeild, 'yeild', ranges.harvestYield),
-          selling_price: typedFigure(body.sellingPrice, 'sellingPrice', ranges.sellingPrice),
+          yield: harvestFigure(body.yeild, 'yeild', ranges.harvestYield),
+          selling_price: harvestFigure(body.sellingPrice, 'sellingPrice', ranges.sellingPrice),
         };
         db.prepare('UPDATE seasons SET harvest_date = ?, yield = ?, selling_price = ? WHERE id = ?').run(
           startDate,
