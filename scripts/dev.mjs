@@ -1,19 +1,14 @@
 // `npm start`: runs the reference backend and the web app together for local work and demos.
 import { answers, runTogether } from './devSupervisor.mjs';
+import { demoPasswordShown, loadSettings } from '../server/src/config.ts';
 
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
 
-// The backend's own settings and their defaults (server/src/config.ts, listed in server/README.md).
-const defaultDemoPassword = 'fieldwork1';
-const demoEmail = (env.TAVU_DEMO_EMAIL || 'agronomist@example.com').toLowerCase();
-// Like the backend, the password is shown only while it is the documented default.
-const demoPassword =
-  (env.TAVU_DEMO_PASSWORD || defaultDemoPassword) === defaultDemoPassword
-    ? defaultDemoPassword
-    : '(password from TAVU_DEMO_PASSWORD)';
-const listensEverywhere = !env.TAVU_HOST || env.TAVU_HOST === '0.0.0.0' || env.TAVU_HOST === '::';
-const backendHost = listensEverywhere ? '127.0.0.1' : env.TAVU_HOST;
+// The backend's own settings, read as the backend reads them.
+const settings = loadSettings(env);
+const listensEverywhere = settings.host === '0.0.0.0' || settings.host === '::';
+const backendHost = listensEverywhere ? '127.0.0.1' : settings.host;
 
 /**
  * What runs; TAVU_DEV_COMMANDS replaces it, as JSON of the same shape, for the supervision's own test.
@@ -22,7 +17,7 @@ const backendHost = listensEverywhere ? '127.0.0.1' : env.TAVU_HOST;
 const halves = env.TAVU_DEV_COMMANDS
   ? JSON.parse(env.TAVU_DEV_COMMANDS)
   : {
-      backend: { command: 'npm', args: ['run', 'server'], url: `http://${backendHost}:${env.TAVU_PORT || 4000}` },
+      backend: { command: 'npm', args: ['run', 'server'], url: `http://${backendHost}:${settings.port}` },
       web: { command: 'npx', args: ['expo', 'start', '--web', '--port', '8081'], url: 'http://localhost:8081' },
     };
 const servers = [
@@ -43,6 +38,6 @@ const exitCode = await runTogether(servers, {
   env,
   say,
   readyLine: () =>
-    `Ready: open ${halves.web.url} and sign in as ${demoEmail} / ${demoPassword} (backend on ${halves.backend.url}).`,
+    `Ready: open ${halves.web.url} and sign in as ${settings.demoEmail} / ${demoPasswordShown(settings)} (backend on ${halves.backend.url}).`,
 });
 process.exit(exitCode);

@@ -59,7 +59,10 @@ test('npm start stops the web app, helpers included, when the backend dies, and 
   };
   delete env.TAVU_DEMO_EMAIL;
   delete env.TAVU_DEMO_PASSWORD;
-  const dev = spawn(process.execPath, [path.join(__dirname, 'dev.mjs')], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const dev = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'dev.mjs')], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   dev.stdout.on('data', (chunk) => (output += chunk));
   dev.stderr.on('data', (chunk) => (output += chunk));

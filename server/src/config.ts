@@ -37,6 +37,10 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** The documented default may be shown; a password chosen through the environment is not. */
+export const demoPasswordShown = (settings: Pick<Settings, 'demoPassword'>): string =>
+  settings.demoPassword === defaultDemoPassword ? settings.demoPassword : '(password from TAVU_DEMO_PASSWORD)';
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = positiveInteger(env, 'TAVU_PORT', 4000);
   return {

@@ -1,9 +1,5 @@
 import { buildApp } from './app';
-import { defaultDemoPassword, loadSettings, type Settings } from './config';
-
-/** The documented default may be shown; a password chosen through the environment is not. */
-const demoPasswordShown = (settings: Settings) =>
-  settings.demoPassword === defaultDemoPassword ? settings.demoPassword : '(password from TAVU_DEMO_PASSWORD)';
+import { demoPasswordShown, loadSettings } from './config';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
