@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answers } from './devSupervisor.mjs';
+
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { findChromium } = require('./findChromium.js');
@@ -41,12 +43,8 @@ function start(command, args, env) {
 
 async function backendAnswers() {
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      await fetch(`${backendUrl}/user/verify`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    if (await answers(`${backendUrl}/user/verify`)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('the reference backend did not answer');
 }
