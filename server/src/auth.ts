@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { HttpError } from './errors';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -49,8 +49,8 @@ const hashToken = (token: string) => crypto.createHash('sha256').update(token).d
 export function issueToken(db: Db, userId: number, ttlHours: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = new Date(Date.now() + ttlHours * 3600_000).toISOString();
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(new Date().toISOString());
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(new Date().toISOString());
+  statement(db, 'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     userId,
     expiresAt,
@@ -59,9 +59,10 @@ export function issueToken(db: Db, userId: number, ttlHours: number): string {
 }
 
 function userOfToken(db: Db, token: string): number | undefined {
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), new Date().toISOString()) as { user_id: number } | undefined;
+  const row = statement(db, 'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?').get(
+    hashToken(token),
+    new Date().toISOString(),
+  ) as { user_id: number } | undefined;
   return row?.user_id;
 }
 

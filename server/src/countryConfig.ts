@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { badRequest } from './errors';
 
 /** One field of the configured group form. */
@@ -21,11 +21,11 @@ export interface CountryConfig {
 
 /** The configuration of a country that has one; refuses the request otherwise. */
 export function configOfCountry(db: Db, country: string): CountryConfig {
-  const row = db.prepare('SELECT value FROM country_configs WHERE country = ?').get(country) as
+  const row = statement(db, 'SELECT value FROM country_configs WHERE country = ?').get(country) as
     { value: string } | undefined;
   if (!row) throw badRequest(`country "${country}" has no configuration`);
   return JSON.parse(row.value) as CountryConfig;
 }
 
 export const countryExists = (db: Db, country: string) =>
-  db.prepare('SELECT 1 FROM country_configs WHERE country = ?').get(country) !== undefined;
+  statement(db, 'SELECT 1 FROM country_configs WHERE country = ?').get(country) !== undefined;

@@ -171,6 +171,20 @@ const migrations: string[] = [
   CREATE INDEX logs_by_task ON task_logs(task_assignment_id);
   CREATE INDEX documents_by_object ON documents(object_class, object_id);
   `,
+  `
+  CREATE INDEX participants_by_season ON season_participants(season_id);
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    content_type TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+  `,
 ];
 
 function migrate(db: Db): void {
@@ -181,6 +195,23 @@ function migrate(db: Db): void {
       db.pragma(`user_version = ${applied + index + 1}`);
     })();
   });
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, compiled once per open database and reused by every later call. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let compiled = cache.get(sql);
+  if (!compiled) {
+    compiled = db.prepare(sql);
+    cache.set(sql, compiled);
+  }
+  return compiled;
 }
 
 export function openDatabase(dataDir: string): Db {

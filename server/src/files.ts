@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { badRequest } from './errors';
 
 /**
@@ -46,14 +46,15 @@ export function storePhoto(db: Db, dataDir: string, uploadedBy: number, bytes: B
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${format.extension}`;
   fs.mkdirSync(filesDir(dataDir), { recursive: true });
   fs.writeFileSync(path.join(filesDir(dataDir), fileName), bytes, { flag: 'wx' });
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO stored_files (file_name, content_type, size, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(fileName, format.contentType, bytes.length, uploadedBy, new Date().toISOString());
+  const { lastInsertRowid } = statement(
+    db,
+    'INSERT INTO stored_files (file_name, content_type, size, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(fileName, format.contentType, bytes.length, uploadedBy, new Date().toISOString());
   return { id: Number(lastInsertRowid), fileName };
 }
 
 export function findStoredFile(db: Db, fileName: string): { file_name: string; content_type: string } | undefined {
   if (!storedFileNamePattern.test(fileName)) return undefined;
-  return db.prepare('SELECT file_name, content_type FROM stored_files WHERE file_name = ?').get(fileName) as
+  return statement(db, 'SELECT file_name, content_type FROM stored_files WHERE file_name = ?').get(fileName) as
     { file_name: string; content_type: string } | undefined;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { notFound } from './errors';
 import type { CubeRow } from './records/cube';
 import type { FarmerRow } from './records/farmer';
@@ -18,49 +18,49 @@ function found<T>(row: unknown, what: string, id: number): T {
 
 export const ownedCube = (db: Db, userId: number, cubeId: number) =>
   found<CubeRow>(
-    db.prepare('SELECT * FROM cubes WHERE id = ? AND agronomist_id = ?').get(cubeId, userId),
+    statement(db, 'SELECT * FROM cubes WHERE id = ? AND agronomist_id = ?').get(cubeId, userId),
     'group',
     cubeId,
   );
 
 export const ownedFarmer = (db: Db, userId: number, farmerId: number) =>
   found<FarmerRow>(
-    db
-      .prepare('SELECT f.* FROM farmers f JOIN cubes c ON c.id = f.cube_id WHERE f.id = ? AND c.agronomist_id = ?')
-      .get(farmerId, userId),
+    statement(
+      db,
+      'SELECT f.* FROM farmers f JOIN cubes c ON c.id = f.cube_id WHERE f.id = ? AND c.agronomist_id = ?',
+    ).get(farmerId, userId),
     'farmer',
     farmerId,
   );
 
 export const ownedSeason = (db: Db, userId: number, seasonId: number) =>
   found<SeasonRow>(
-    db
-      .prepare('SELECT s.* FROM seasons s JOIN cubes c ON c.id = s.cube_id WHERE s.id = ? AND c.agronomist_id = ?')
-      .get(seasonId, userId),
+    statement(
+      db,
+      'SELECT s.* FROM seasons s JOIN cubes c ON c.id = s.cube_id WHERE s.id = ? AND c.agronomist_id = ?',
+    ).get(seasonId, userId),
     'season',
     seasonId,
   );
 
 export const ownedTask = (db: Db, userId: number, taskId: number) =>
   found<TaskRow & { cube_id: number }>(
-    db
-      .prepare(
-        `SELECT t.*, s.cube_id FROM task_assignments t JOIN seasons s ON s.id = t.season_id
+    statement(
+      db,
+      `SELECT t.*, s.cube_id FROM task_assignments t JOIN seasons s ON s.id = t.season_id
          JOIN cubes c ON c.id = s.cube_id WHERE t.id = ? AND c.agronomist_id = ?`,
-      )
-      .get(taskId, userId),
+    ).get(taskId, userId),
     'task assignment',
     taskId,
   );
 
 export const ownedPipe = (db: Db, userId: number, pipeId: number) =>
   found<PipeRow>(
-    db
-      .prepare(
-        `SELECT m.* FROM mrv_resources m JOIN seasons s ON s.id = m.season_id
+    statement(
+      db,
+      `SELECT m.* FROM mrv_resources m JOIN seasons s ON s.id = m.season_id
          JOIN cubes c ON c.id = s.cube_id WHERE m.id = ? AND c.agronomist_id = ?`,
-      )
-      .get(pipeId, userId),
+    ).get(pipeId, userId),
     'MRV resource',
     pipeId,
   );

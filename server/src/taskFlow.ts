@@ -1,5 +1,5 @@
 import { addDays, today } from './dates';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { conflict } from './errors';
 import type { TaskRow } from './records/task';
 
@@ -47,7 +47,8 @@ export function createSeasonTasks(
   estimatedStartDate: string,
   estimatedEndDate: string,
 ): void {
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO task_assignments (season_id, position, task_sub_type, description, due_date, status)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
@@ -59,10 +60,10 @@ export function createSeasonTasks(
 
 /** The first open task of the season becomes "Active", every later open one "UPCOMING". */
 export function advanceSeason(db: Db, seasonId: number): void {
-  const tasks = db
-    .prepare('SELECT * FROM task_assignments WHERE season_id = ? ORDER BY position')
-    .all(seasonId) as TaskRow[];
-  const setStatus = db.prepare('UPDATE task_assignments SET status = ? WHERE id = ?');
+  const tasks = statement(db, 'SELECT * FROM task_assignments WHERE season_id = ? ORDER BY position').all(
+    seasonId,
+  ) as TaskRow[];
+  const setStatus = statement(db, 'UPDATE task_assignments SET status = ? WHERE id = ?');
   let activeGiven = false;
   for (const task of tasks) {
     if (isClosed(task.status)) continue;
@@ -75,21 +76,22 @@ export function advanceSeason(db: Db, seasonId: number): void {
 export function completeTask(db: Db, task: TaskRow, day: string = today()): void {
   if (!isClosed(task.status)) {
     const status = day > task.due_date ? 'COMPLETED_WITH_DELAY' : 'COMPLETED';
-    db.prepare('UPDATE task_assignments SET status = ? WHERE id = ?').run(status, task.id);
+    statement(db, 'UPDATE task_assignments SET status = ? WHERE id = ?').run(status, task.id);
   }
   advanceSeason(db, task.season_id);
 }
 
 /** The harvest ends the season; tasks still open then stay undone. */
 export function endSeason(db: Db, seasonId: number): void {
-  db.prepare("UPDATE seasons SET status = 'COMPLETED' WHERE id = ?").run(seasonId);
-  db.prepare(
+  statement(db, "UPDATE seasons SET status = 'COMPLETED' WHERE id = ?").run(seasonId);
+  statement(
+    db,
     "UPDATE task_assignments SET status = 'INCOMPLETE' WHERE season_id = ? AND status NOT IN ('COMPLETED', 'COMPLETED_WITH_DELAY')",
   ).run(seasonId);
 }
 
 /** Work is recorded only on a running season. */
 export function assertSeasonOpen(db: Db, seasonId: number): void {
-  const season = db.prepare('SELECT status FROM seasons WHERE id = ?').get(seasonId) as { status: string };
+  const season = statement(db, 'SELECT status FROM seasons WHERE id = ?').get(seasonId) as { status: string };
   if (season.status !== 'Active') throw conflict(`season ${seasonId} has ended`);
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { farmerRecord, findFarmer, type FarmerRow } from './farmer';
 import { seasonRecord, type SeasonRow } from './season';
 
@@ -32,8 +32,8 @@ function leaderRecord(db: Db, farmerId: number | null) {
 }
 
 export function cubeRecord(db: Db, row: CubeRow) {
-  const farmers = db.prepare('SELECT * FROM farmers WHERE cube_id = ? ORDER BY id').all(row.id) as FarmerRow[];
-  const seasons = db.prepare('SELECT * FROM seasons WHERE cube_id = ? ORDER BY id').all(row.id) as SeasonRow[];
+  const farmers = statement(db, 'SELECT * FROM farmers WHERE cube_id = ? ORDER BY id').all(row.id) as FarmerRow[];
+  const seasons = statement(db, 'SELECT * FROM seasons WHERE cube_id = ? ORDER BY id').all(row.id) as SeasonRow[];
   const leader = leaderRecord(db, row.leader_farmer_id);
   return {
     ...(JSON.parse(row.extra_fields) as Record<string, unknown>),

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 
 export interface FarmerRow {
   id: number;
@@ -33,5 +33,5 @@ export function farmerRecord(row: FarmerRow) {
 }
 
 export function findFarmer(db: Db, farmerId: number): FarmerRow | undefined {
-  return db.prepare('SELECT * FROM farmers WHERE id = ?').get(farmerId) as FarmerRow | undefined;
+  return statement(db, 'SELECT * FROM farmers WHERE id = ?').get(farmerId) as FarmerRow | undefined;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { farmerRecord, type FarmerRow } from './farmer';
 
 export interface SeasonRow {
@@ -35,14 +35,13 @@ export const seasonTypeRecord = (row: SeasonTypeRow) => ({
 type ParticipantRow = FarmerRow & { participant_id: number; participant_area: string };
 
 export function seasonRecord(db: Db, row: SeasonRow) {
-  const seasonType = db.prepare('SELECT * FROM season_types WHERE id = ?').get(row.season_type_id) as SeasonTypeRow;
-  const participants = db
-    .prepare(
-      `SELECT f.*, p.id AS participant_id, p.area AS participant_area
+  const seasonType = statement(db, 'SELECT * FROM season_types WHERE id = ?').get(row.season_type_id) as SeasonTypeRow;
+  const participants = statement(
+    db,
+    `SELECT f.*, p.id AS participant_id, p.area AS participant_area
        FROM season_participants p JOIN farmers f ON f.id = p.farmer_id
        WHERE p.season_id = ? ORDER BY p.id`,
-    )
-    .all(row.id) as ParticipantRow[];
+  ).all(row.id) as ParticipantRow[];
   return {
     id: row.id,
     cubeId: row.cube_id,

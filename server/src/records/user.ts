@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 
 export interface UserRow {
   id: number;
@@ -20,6 +20,6 @@ export const userRecord = (row: UserRow) => ({
 });
 
 export const findUserByEmail = (db: Db, email: string) =>
-  db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+  statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
 
-export const findUser = (db: Db, id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+export const findUser = (db: Db, id: number) => statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { configOfCountry, type CountryConfig } from '../countryConfig';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { badRequest } from '../errors';
 import { textLengths } from '../limits';
 import { ownedCube } from '../ownership';
@@ -48,7 +48,8 @@ function storedValues(row: CubeRow): CubeValues {
 
 function saveCube(db: Db, cubeId: number, values: CubeValues): void {
   const { columns, extra } = splitColumns(values);
-  db.prepare(
+  statement(
+    db,
     `UPDATE cubes SET name = @name, country = @country, region = @region, district = @district,
      taluk = @taluk, village = @village, extra_fields = @extra WHERE id = @id`,
   ).run({ ...columns, extra: JSON.stringify(extra), id: cubeId });
@@ -56,10 +57,12 @@ function saveCube(db: Db, cubeId: number, values: CubeValues): void {
 
 export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
   const answer = (cubeId: number) =>
-    cubeRecord(db, db.prepare('SELECT * FROM cubes WHERE id = ?').get(cubeId) as CubeRow);
+    cubeRecord(db, statement(db, 'SELECT * FROM cubes WHERE id = ?').get(cubeId) as CubeRow);
 
   app.get('/cubes/agronomist-cube', async (request) => {
-    const rows = db.prepare('SELECT * FROM cubes WHERE agronomist_id = ? ORDER BY id').all(request.userId) as CubeRow[];
+    const rows = statement(db, 'SELECT * FROM cubes WHERE agronomist_id = ? ORDER BY id').all(
+      request.userId,
+    ) as CubeRow[];
     return rows.map((row) => cubeRecord(db, row));
   });
 
@@ -74,9 +77,10 @@ export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
     const values = { region: null, district: null, taluk: null, village: null, ...presentValues(body, config) };
     checkRequired(values, config);
     const cubeId = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO cubes (agronomist_id, name, country, created_at) VALUES (?, '', ?, ?)")
-        .run(request.userId, country, new Date().toISOString());
+      const { lastInsertRowid } = statement(
+        db,
+        "INSERT INTO cubes (agronomist_id, name, country, created_at) VALUES (?, '', ?, ?)",
+      ).run(request.userId, country, new Date().toISOString());
       saveCube(db, Number(lastInsertRowid), values);
       return Number(lastInsertRowid);
     })();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Context } from '../context';
+import { statement } from '../db';
 import { badRequest, HttpError, notFound } from '../errors';
 import { filesDir, findStoredFile, fileUrl, storePhoto } from '../files';
 import { bytesOf, partsOf } from '../multipart';
@@ -52,12 +53,14 @@ export function documentRoutes(app: FastifyInstance, { db, settings }: Context):
     const bytes = decodePhoto(fields.get('data'));
     const document = db.transaction(() => {
       const file = storePhoto(db, settings.dataDir, request.userId, bytes);
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO documents (object_class, object_id, tag, file_id, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(pipeObjectClass, pipe.id, tag, file.id, new Date().toISOString());
+      const { lastInsertRowid } = statement(
+        db,
+        'INSERT INTO documents (object_class, object_id, tag, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(pipeObjectClass, pipe.id, tag, file.id, new Date().toISOString());
       if (tag === 'DRYING_EVENT') {
         // New water-level photos of a rejected reading go back to review.
-        db.prepare(
+        statement(
+          db,
           "UPDATE mrv_resources SET review_status = 'IN_REVIEW' WHERE id = ? AND review_status = 'REJECTED'",
         ).run(pipe.id);
       }

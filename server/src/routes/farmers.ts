@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { areaText } from '../areas';
 import type { Context } from '../context';
+import { statement } from '../db';
 import { badRequest } from '../errors';
 import { ranges, textLengths } from '../limits';
 import { ownedCube, ownedFarmer } from '../ownership';
@@ -76,18 +77,17 @@ export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
     const fields = farmerFields(body);
     ownedCube(db, request.userId, fields.cube_id);
     const now = new Date().toISOString();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO farmers (cube_id, name, phone_number, national_id_number, national_id_image, profile_image,
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO farmers (cube_id, name, phone_number, national_id_number, national_id_image, profile_image,
          area, status, location, created_at, updated_at)
          VALUES (@cube_id, @name, @phone_number, @national_id_number, @national_id_image, @profile_image,
          @area, @status, @location, @now, @now)`,
-      )
-      .run({
-        ...fields,
-        profile_image: optionalText(body.profileImage, 'profileImage', textLengths.photoReference),
-        now,
-      });
+    ).run({
+      ...fields,
+      profile_image: optionalText(body.profileImage, 'profileImage', textLengths.photoReference),
+      now,
+    });
     return reply.code(201).send(answer(Number(lastInsertRowid)));
   });
 
@@ -99,13 +99,14 @@ export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
     const fields = farmerFields(body);
     ownedCube(db, request.userId, fields.cube_id);
     db.transaction(() => {
-      db.prepare(
+      statement(
+        db,
         `UPDATE farmers SET cube_id = @cube_id, name = @name, phone_number = @phone_number,
          national_id_number = @national_id_number, national_id_image = @national_id_image, area = @area,
          status = @status, location = @location, updated_at = @now WHERE id = @id`,
       ).run({ ...fields, now: new Date().toISOString(), id: farmerId });
       if (fields.cube_id !== farmer.cube_id) {
-        db.prepare('UPDATE cubes SET leader_farmer_id = NULL WHERE id = ? AND leader_farmer_id = ?').run(
+        statement(db, 'UPDATE cubes SET leader_farmer_id = NULL WHERE id = ? AND leader_farmer_id = ?').run(
           farmer.cube_id,
           farmerId,
         );
@@ -118,7 +119,7 @@ export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
     const farmer = ownedFarmer(db, request.userId, id(request.params.farmerId, 'farmerId'));
     const cube = ownedCube(db, request.userId, id(request.params.cubeId, 'cubeId'));
     if (farmer.cube_id !== cube.id) throw badRequest(`farmer ${farmer.id} is not a member of group ${cube.id}`);
-    db.prepare('UPDATE cubes SET leader_farmer_id = ? WHERE id = ?').run(farmer.id, cube.id);
+    statement(db, 'UPDATE cubes SET leader_farmer_id = ? WHERE id = ?').run(farmer.id, cube.id);
     return cubeRecord(db, { ...cube, leader_farmer_id: farmer.id });
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { countryExists } from '../countryConfig';
 import { dayOfUnixSeconds } from '../dates';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { listLengths, ranges, textLengths } from '../limits';
 import { ownedTask } from '../ownership';
@@ -77,7 +77,8 @@ function typedComposition(value: unknown, label: string): number | null {
 /** The stored columns of one log entry; a catalogue product brings its own composition. */
 function entryColumns(db: Db, entry: Fields, label: string) {
   const fertilizerId = id(entry.fertilizerId, `${label}.fertilizerId`);
-  const product = db.prepare('SELECT * FROM fertilizers WHERE id = ?').get(fertilizerId) as FertilizerRow | undefined;
+  const product = statement(db, 'SELECT * FROM fertilizers WHERE id = ?').get(fertilizerId) as
+    FertilizerRow | undefined;
   if (!product) throw notFound(`No fertiliser with id ${fertilizerId}`);
   const seconds = unixSeconds(entry.applicationDateUnix, `${label}.applicationDateUnix`);
   const dosage = between(typedDecimal(entry.dosage, `${label}.dosage`), `${label}.dosage`, ranges.dosage);
@@ -111,12 +112,11 @@ const namedValues = columnList
 export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
   const logsOfTask = (taskId: number) =>
     (
-      db
-        .prepare(
-          `SELECT fl.* FROM fertilizer_logs fl JOIN task_logs tl ON tl.id = fl.task_log_id
+      statement(
+        db,
+        `SELECT fl.* FROM fertilizer_logs fl JOIN task_logs tl ON tl.id = fl.task_log_id
            WHERE tl.task_assignment_id = ? ORDER BY fl.id`,
-        )
-        .all(taskId) as FertilizerLogRow[]
+      ).all(taskId) as FertilizerLogRow[]
     ).map(fertilizerLogRecord);
 
   function fertiliserTask(body: Fields, userId: number) {
@@ -132,9 +132,10 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
       const { country } = request.params;
       const type = oneOf(request.params.type, 'type', fertilizerTypes);
       if (!countryExists(db, country)) throw notFound(`No configuration for country "${country}"`);
-      const rows = db
-        .prepare('SELECT * FROM fertilizers WHERE country = ? AND fertilizer_type = ? ORDER BY id')
-        .all(country, type) as FertilizerRow[];
+      const rows = statement(db, 'SELECT * FROM fertilizers WHERE country = ? AND fertilizer_type = ? ORDER BY id').all(
+        country,
+        type,
+      ) as FertilizerRow[];
       return rows.map(catalogueRecord);
     },
   );
@@ -152,10 +153,12 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
       entryColumns(db, record(entry, `fertilizerLogs[${index}]`), `fertilizerLogs[${index}]`),
     );
     const taskLogId = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO task_logs (task_assignment_id, type, created_at) VALUES (?, 'FERTILIZER_LOG', ?)")
-        .run(task.id, new Date().toISOString());
-      const insert = db.prepare(
+      const { lastInsertRowid } = statement(
+        db,
+        "INSERT INTO task_logs (task_assignment_id, type, created_at) VALUES (?, 'FERTILIZER_LOG', ?)",
+      ).run(task.id, new Date().toISOString());
+      const insert = statement(
+        db,
         `INSERT INTO fertilizer_logs (task_log_id, ${columnList}) VALUES (@task_log_id, ${namedValues})`,
       );
       for (const entry of entries) insert.run({ ...entry, task_log_id: lastInsertRowid });
@@ -178,12 +181,11 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
     if (id(entry.id, 'fertilizerLogs[0].id') !== logId) {
       throw badRequest('fertilizerLogs[0].id must match the fertiliser log id of the path');
     }
-    const stored = db
-      .prepare(
-        `SELECT fl.task_log_id FROM fertilizer_logs fl JOIN task_logs tl ON tl.id = fl.task_log_id
+    const stored = statement(
+      db,
+      `SELECT fl.task_log_id FROM fertilizer_logs fl JOIN task_logs tl ON tl.id = fl.task_log_id
          WHERE fl.id = ? AND tl.task_assignment_id = ?`,
-      )
-      .get(logId, task.id) as { task_log_id: number } | undefined;
+    ).get(logId, task.id) as { task_log_id: number } | undefined;
     if (!stored) throw notFound(`No fertiliser log with id ${logId} for task ${task.id}`);
     if (id(body.id, 'id') !== stored.task_log_id)
       throw badRequest(`id must be the log's taskLogsId (${stored.task_log_id})`);
@@ -192,7 +194,7 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
       .split(', ')
       .map((column) => `${column} = @${column}`)
       .join(', ');
-    db.prepare(`UPDATE fertilizer_logs SET ${assignments} WHERE id = @id`).run({ ...columns, id: logId });
+    statement(db, `UPDATE fertilizer_logs SET ${assignments} WHERE id = @id`).run({ ...columns, id: logId });
     return logsOfTask(task.id).find((log) => log.id === logId);
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { areaText } from '../areas';
 import type { Context } from '../context';
 import { today } from '../dates';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { listLengths, ranges, textLengths } from '../limits';
 import { ownedCube, ownedSeason } from '../ownership';
@@ -14,9 +14,10 @@ import { between, dateText, filledText, id, list, record, text } from '../valida
 
 /** The season index that has begun most recently. */
 function currentSeasonType(db: Db): SeasonTypeRow | undefined {
-  return db
-    .prepare('SELECT * FROM season_types WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT 1')
-    .get(today()) as SeasonTypeRow | undefined;
+  return statement(
+    db,
+    'SELECT * FROM season_types WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT 1',
+  ).get(today()) as SeasonTypeRow | undefined;
 }
 
 /** The area a farmer brings; an entry the user emptied in the app arrives as "" and counts 0, as the app counts it. */
@@ -41,7 +42,7 @@ function participants(value: unknown, cubeId: number, db: Db) {
     const fields = record(entry, label);
     return { farmerId: id(fields.farmerId, `${label}.farmerId`), ...participantArea(fields.area, `${label}.area`) };
   });
-  const memberOf = db.prepare('SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
+  const memberOf = statement(db, 'SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
   const seen = new Set<number>();
   for (const { farmerId } of entries) {
     if (!memberOf.get(farmerId, cubeId)) throw badRequest(`farmer ${farmerId} is not a member of group ${cubeId}`);
@@ -71,21 +72,21 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
     const variety = filledText(body.variety, 'variety', textLengths.variety);
     const age = seedlingAge(body.seedlingAge);
     const cube = ownedCube(db, request.userId, id(body.cubeId, 'cubeId'));
-    if (!db.prepare('SELECT 1 FROM season_types WHERE id = ?').get(seasonTypeId)) {
+    if (!statement(db, 'SELECT 1 FROM season_types WHERE id = ?').get(seasonTypeId)) {
       throw notFound(`No season index with id ${seasonTypeId}`);
     }
     const entries = participants(body.seasonParticipantsDto, cube.id, db);
     const totalArea = entries.reduce((sum, entry) => sum + entry.hectares, 0);
 
     const seasonId = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO seasons (cube_id, season_type_id, variety, seedling_age, estimated_start_date,
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO seasons (cube_id, season_type_id, variety, seedling_age, estimated_start_date,
            estimated_end_date, status, number_of_pipes, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Active', ?, ?)`,
-        )
-        .run(cube.id, seasonTypeId, variety, age, start, end, pipesNeeded(totalArea), new Date().toISOString());
+      ).run(cube.id, seasonTypeId, variety, age, start, end, pipesNeeded(totalArea), new Date().toISOString());
       const newId = Number(lastInsertRowid);
-      const addParticipant = db.prepare(
+      const addParticipant = statement(
+        db,
         'INSERT INTO season_participants (season_id, farmer_id, area) VALUES (?, ?, ?)',
       );
       for (const entry of entries) addParticipant.run(newId, entry.farmerId, entry.area);
@@ -94,12 +95,14 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
     })();
     return reply
       .code(201)
-      .send(seasonRecord(db, db.prepare('SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
+      .send(seasonRecord(db, statement(db, 'SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
   });
 
   app.get<{ Params: { seasonId: string } }>('/mrvresources/season/:seasonId', async (request) => {
     const season = ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'));
-    const pipes = db.prepare('SELECT * FROM mrv_resources WHERE season_id = ? ORDER BY id').all(season.id) as PipeRow[];
+    const pipes = statement(db, 'SELECT * FROM mrv_resources WHERE season_id = ? ORDER BY id').all(
+      season.id,
+    ) as PipeRow[];
     return pipes.map((pipe) => pipeRecord(db, settings.publicUrl, pipe));
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { statement } from '../db';
 import { badRequest } from '../errors';
 import { ownedSeason, ownedTask } from '../ownership';
 import { taskRecord, type TaskRow } from '../records/task';
@@ -20,19 +21,18 @@ type TaskWithCube = TaskRow & { cube_id: number };
 export function taskAssignmentRoutes(app: FastifyInstance, { db }: Context): void {
   app.get<{ Params: { seasonId: string } }>('/taskassignment/season/:seasonId', async (request) => {
     const season = ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'));
-    const tasks = db
-      .prepare('SELECT * FROM task_assignments WHERE season_id = ? ORDER BY position')
-      .all(season.id) as TaskRow[];
+    const tasks = statement(db, 'SELECT * FROM task_assignments WHERE season_id = ? ORDER BY position').all(
+      season.id,
+    ) as TaskRow[];
     return tasks.map((task) => taskRecord({ ...task, cube_id: season.cube_id }));
   });
 
   app.get('/taskassignment/getbystatus', async (request) => {
-    const tasks = db
-      .prepare(
-        `SELECT t.*, s.cube_id FROM task_assignments t JOIN seasons s ON s.id = t.season_id
+    const tasks = statement(
+      db,
+      `SELECT t.*, s.cube_id FROM task_assignments t JOIN seasons s ON s.id = t.season_id
          JOIN cubes c ON c.id = s.cube_id WHERE c.agronomist_id = ? ORDER BY t.due_date, t.id`,
-      )
-      .all(request.userId) as TaskWithCube[];
+    ).all(request.userId) as TaskWithCube[];
     return Object.fromEntries(
       inboxSections.map(({ title, statuses }) => [
         title,
@@ -52,7 +52,7 @@ export function taskAssignmentRoutes(app: FastifyInstance, { db }: Context): voi
     const status = oneOf(body.status, 'status', taskStatuses);
     assertSeasonOpen(db, task.season_id);
     if (status === 'COMPLETED' || status === 'COMPLETED_WITH_DELAY') completeTask(db, task);
-    else db.prepare('UPDATE task_assignments SET status = ? WHERE id = ?').run(status, taskId);
+    else statement(db, 'UPDATE task_assignments SET status = ? WHERE id = ?').run(status, taskId);
     return taskRecord(ownedTask(db, request.userId, taskId));
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { listLengths, ranges, textLengths, type Range } from '../limits';
 import { ownedPipe, ownedTask } from '../ownership';
@@ -43,13 +43,12 @@ function insertTaskLog(db: Db, task: Task, fields: NewTaskLog): TaskLogRow {
     type: task.task_sub_type,
     created_at: new Date().toISOString(),
   };
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO task_logs (task_assignment_id, type, mrv_resource_id, start_date, water_level, yield,
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO task_logs (task_assignment_id, type, mrv_resource_id, start_date, water_level, yield,
        selling_price, latitude, longitude, created_at) VALUES (@task_assignment_id, @type, @mrv_resource_id,
        @start_date, @water_level, @yield, @selling_price, @latitude, @longitude, @created_at)`,
-    )
-    .run(row);
+  ).run(row);
   return { ...row, id: Number(lastInsertRowid) };
 }
 
@@ -103,7 +102,7 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
           yield: harvestFigure(body.yeild, 'yeild', ranges.harvestYield),
           selling_price: harvestFigure(body.sellingPrice, 'sellingPrice', ranges.sellingPrice),
         };
-        db.prepare('UPDATE seasons SET harvest_date = ?, yield = ?, selling_price = ? WHERE id = ?').run(
+        statement(db, 'UPDATE seasons SET harvest_date = ?, yield = ?, selling_price = ? WHERE id = ?').run(
           startDate,
           harvest.yield,
           harvest.selling_price,
@@ -114,7 +113,7 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
         endSeason(db, task.season_id);
         return row;
       }
-      db.prepare('UPDATE seasons SET actual_start_date = ? WHERE id = ?').run(startDate, task.season_id);
+      statement(db, 'UPDATE seasons SET actual_start_date = ? WHERE id = ?').run(startDate, task.season_id);
       const row = insertTaskLog(db, task, { start_date: startDate });
       completeTask(db, task);
       return row;
@@ -129,17 +128,19 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     const farmerIds = list(dto.farmerDto, 'mrvResourcesDto.farmerDto', listLengths.pipeFarmers).map((entry, index) =>
       id(record(entry, `mrvResourcesDto.farmerDto[${index}]`).id, `mrvResourcesDto.farmerDto[${index}].id`),
     );
-    const memberOf = db.prepare('SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
+    const memberOf = statement(db, 'SELECT 1 FROM farmers WHERE id = ? AND cube_id = ?');
     for (const farmerId of farmerIds) {
       if (!memberOf.get(farmerId, task.cube_id)) throw badRequest(`farmer ${farmerId} is not a member of this group`);
     }
     const { log, pipeId, createdAt } = db.transaction(() => {
       const created = new Date().toISOString();
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO mrv_resources (season_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?)')
-        .run(task.season_id, longitude, latitude, created);
+      const { lastInsertRowid } = statement(
+        db,
+        'INSERT INTO mrv_resources (season_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?)',
+      ).run(task.season_id, longitude, latitude, created);
       const newPipeId = Number(lastInsertRowid);
-      const allocate = db.prepare(
+      const allocate = statement(
+        db,
         'INSERT OR IGNORE INTO mrv_resource_farmers (mrv_resource_id, farmer_id) VALUES (?, ?)',
       );
       for (const farmerId of farmerIds) allocate.run(newPipeId, farmerId);
@@ -161,16 +162,16 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
     if (pipe.season_id !== task.season_id) throw badRequest(`MRV resource ${pipe.id} is not a pipe of this season`);
     const { latitude, longitude } = position(dto.location, 'mrvResourcesDto.location');
     const log = db.transaction(() => {
-      db.prepare("UPDATE mrv_resources SET dap30_status = 'DONE', review_status = 'IN_REVIEW' WHERE id = ?").run(
+      statement(db, "UPDATE mrv_resources SET dap30_status = 'DONE', review_status = 'IN_REVIEW' WHERE id = ?").run(
         pipe.id,
       );
       const row = insertTaskLog(db, task, { mrv_resource_id: pipe.id, water_level: depth, latitude, longitude });
-      const pipes = db
-        .prepare('SELECT dap30_status FROM mrv_resources WHERE season_id = ?')
-        .all(task.season_id) as PipeRow[];
-      const { number_of_pipes } = db
-        .prepare('SELECT number_of_pipes FROM seasons WHERE id = ?')
-        .get(task.season_id) as {
+      const pipes = statement(db, 'SELECT dap30_status FROM mrv_resources WHERE season_id = ?').all(
+        task.season_id,
+      ) as PipeRow[];
+      const { number_of_pipes } = statement(db, 'SELECT number_of_pipes FROM seasons WHERE id = ?').get(
+        task.season_id,
+      ) as {
         number_of_pipes: number;
       };
       if (pipes.length >= number_of_pipes && pipes.every((p) => p.dap30_status === 'DONE')) completeTask(db, task);
@@ -203,9 +204,10 @@ export function taskLogRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.get<{ Params: { pipeId: string } }>('/tasklog/drying_event/:pipeId', async (request) => {
     const pipe = ownedPipe(db, request.userId, id(request.params.pipeId, 'pipeId'));
-    const log = db
-      .prepare("SELECT * FROM task_logs WHERE mrv_resource_id = ? AND type = 'VISIT_30' ORDER BY id DESC LIMIT 1")
-      .get(pipe.id) as TaskLogRow | undefined;
+    const log = statement(
+      db,
+      "SELECT * FROM task_logs WHERE mrv_resource_id = ? AND type = 'VISIT_30' ORDER BY id DESC LIMIT 1",
+    ).get(pipe.id) as TaskLogRow | undefined;
     if (!log) throw notFound(`No water-level reading for MRV resource ${pipe.id}`);
     return taskLogRecord(log, pipe.season_id);
   });
