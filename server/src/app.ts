@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -7,6 +8,9 @@ import type { Settings } from './config';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
+import { sweepOrphanFiles } from './files';
+import { registerWriteKeys } from './idempotency';
+import { bodyLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { cubeRoutes } from './routes/cubes';
@@ -17,11 +21,9 @@ import { seasonRoutes } from './routes/seasons';
 import { taskAssignmentRoutes } from './routes/taskAssignments';
 import { taskLogRoutes } from './routes/taskLogs';
 import { seedIfEmpty } from './seed';
+import { dropCrawlingBodies, timeLimitOptions } from './slowClients';
 
-/** JSON bodies may carry up to three photos as base64 text, so they get room for that. */
-const jsonBodyLimit = (settings: Settings) => settings.uploadLimitBytes * 4;
-
-function answerErrors(app: FastifyInstance, settings: Settings): void {
+function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     // A route may have chosen another type (a photo, a text answer) before it failed; refusals are JSON, never cached.
     reply.type('application/json; charset=utf-8').removeHeader('cache-control');
@@ -32,12 +34,24 @@ function answerErrors(app: FastifyInstance, settings: Settings): void {
     }
     const message =
       'code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? `The body is larger than the limit of ${jsonBodyLimit(settings)} bytes`
+        ? `The body is larger than the limit of ${request.routeOptions.bodyLimit} bytes for ${request.method} ${request.routeOptions.url}`
         : error.message;
     return reply.code(status).send({ message });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` }),
+  );
+}
+
+/**
+ * JSON bodies as Fastify reads them, except that an empty one is no body: a call that carries no
+ * record (signing out) may still declare JSON, as the app's client does for every call.
+ */
+function readJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(request, String(body), done),
   );
 }
 
@@ -55,28 +69,37 @@ export async function buildApp(
   logLevel: 'silent' | 'warn' | 'info' = 'silent',
 ): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir);
+  const swept = sweepOrphanFiles(db, settings.dataDir);
   // Password hashing for the demo accounts runs while the routes are being set up.
   const seeding = seedIfEmpty(db, settings);
   seeding.catch(() => undefined);
-  const context: Context = { db, settings };
 
   const app = Fastify({
     logger: { level: logLevel },
-    bodyLimit: jsonBodyLimit(settings),
+    bodyLimit: bodyLimits.record,
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: refuseUnreadableAddress,
+    ...timeLimitOptions(settings),
   });
+  if (swept > 0) app.log.warn(`removed ${swept} stored files that had no record (left by an interrupted upload)`);
   app.addHook('onClose', async () => db.close());
+  dropCrawlingBodies(app, settings);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Retry-After', 'Idempotent-Replayed'],
     // An OPTIONS request that is no browser's preflight is answered like one, not refused in plain text.
     strictPreflight: false,
   });
+  // JSON and text answers go out compressed to clients that take gzip (both platforms' HTTP stacks
+  // do, unasked); bodies sent compressed are not taken, so every body limit counts what arrives.
+  await app.register(compress, { encodings: ['gzip', 'deflate'], globalDecompression: false });
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes } });
-  answerErrors(app, settings);
+  answerErrors(app);
+  readJsonBodies(app);
   registerBearerCheck(app, db);
+  const context: Context = { db, settings, writes: registerWriteKeys(app, db, settings) };
 
   for (const routes of [
     authRoutes,

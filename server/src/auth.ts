@@ -15,10 +15,34 @@ const scrypt = promisify(crypto.scrypt) as (
 const scryptCost = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 
+/**
+ * Password hashing shares the thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise)
+ * with file reads and writes; at most two hashes run at once, so stored photos are served while
+ * sign-ins queue.
+ */
+const hashingSlots = 2;
+let hashing = 0;
+const waitingForSlot: (() => void)[] = [];
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= hashingSlots) await new Promise<void>((resolve) => waitingForSlot.push(resolve));
+  else hashing += 1;
+  try {
+    return await work();
+  } finally {
+    const next = waitingForSlot.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
+const hash = (password: string, salt: Buffer, length: number, options: crypto.ScryptOptions) =>
+  inHashingSlot(() => scrypt(password, salt, length, options));
+
 /** Stored form: "scrypt$N$r$p$salt$key", salt and key in base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, keyLength, scryptCost);
+  const key = await hash(password, salt, keyLength, scryptCost);
   const { N, r, p } = scryptCost;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
@@ -27,7 +51,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, N, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await hash(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(N),
     r: Number(r),
     p: Number(p),
@@ -58,6 +82,15 @@ export function issueToken(db: Db, userId: number, ttlHours: number): string {
   return token;
 }
 
+/** Ends a token's life at once (signing out). */
+export function revokeToken(db: Db, token: string): void {
+  statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** The bearer token of a request, if it sends one in the expected form. */
+export const bearerToken = (request: FastifyRequest): string | undefined =>
+  /^Bearer ([A-Za-z0-9_-]+)$/.exec(request.headers.authorization ?? '')?.[1];
+
 function userOfToken(db: Db, token: string): number | undefined {
   const row = statement(db, 'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?').get(
     hashToken(token),
@@ -84,8 +117,8 @@ export function registerBearerCheck(app: FastifyInstance, db: Db): void {
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request) => {
     if (isOpen(request)) return;
-    const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(request.headers.authorization ?? '');
-    const userId = match ? userOfToken(db, match[1]) : undefined;
+    const token = bearerToken(request);
+    const userId = token ? userOfToken(db, token) : undefined;
     if (userId === undefined)
       throw new HttpError(401, 'Sign in first: the bearer token is missing, unknown or expired');
     request.userId = userId;

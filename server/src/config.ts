@@ -11,6 +11,14 @@ export interface Settings {
   secondPassword: string | undefined;
   uploadLimitBytes: number;
   tokenTtlHours: number;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing arrives or leaves for this long is closed. */
+  idleTimeoutMs: number;
+  /** A body must arrive at least this fast, measured over each idle-limit's worth of time. */
+  bodyMinBytesPerSecond: number;
+  /** How long the answer to a write sent with an Idempotency-Key is kept for its repetitions. */
+  idempotencyKeyDays: number;
   corsOrigins: string[];
   /** Origin under which stored files are addressed in answers, without a trailing slash. */
   publicUrl: string;
@@ -51,7 +59,11 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'TAVU_DEMO_PASSWORD', defaultDemoPassword),
     secondPassword: env.TAVU_SECOND_AGRONOMIST_PASSWORD || undefined,
     uploadLimitBytes: positiveInteger(env, 'TAVU_UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024),
-    tokenTtlHours: positiveInteger(env, 'TAVU_TOKEN_TTL_HOURS', 720),
+    tokenTtlHours: positiveInteger(env, 'TAVU_TOKEN_TTL_HOURS', 7 * 24),
+    headersTimeoutMs: positiveInteger(env, 'TAVU_HEADERS_TIMEOUT_MS', 30_000),
+    idleTimeoutMs: positiveInteger(env, 'TAVU_IDLE_TIMEOUT_MS', 30_000),
+    bodyMinBytesPerSecond: positiveInteger(env, 'TAVU_BODY_MIN_BYTES_PER_SECOND', 1024),
+    idempotencyKeyDays: positiveInteger(env, 'TAVU_IDEMPOTENCY_KEY_DAYS', 30),
     corsOrigins: text(env, 'TAVU_CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
       .map((origin) => origin.trim())

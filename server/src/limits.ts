@@ -60,3 +60,48 @@ export const listLengths = {
   pipeFarmers: { min: 0, max: 1000 },
   fertiliserEntries: { min: 1, max: 10 },
 };
+
+/** A log's `recordedAt` (the moment the phone took it) lies within this window around its arrival. */
+export const recordedAtWindow = {
+  /** Records kept on a phone out of coverage arrive days later; a year covers any season. */
+  pastDays: 366,
+  /** Phone clocks run a little ahead; a moment further in the future is a wrong clock or offset. */
+  aheadMinutes: 10,
+};
+
+const kib = 1024;
+
+/**
+ * Largest bodies, per kind of request, in bytes. A body over its limit is refused with 413 as soon as
+ * that many bytes have arrived (or at once, when its declared length is larger).
+ */
+export const bodyLimits = {
+  /** E-mail and password, with room for escaped characters. */
+  signIn: 4 * kib,
+  /** One record of the forms (farmer, group, task, fertiliser entries, leader), and every other request. */
+  record: 64 * kib,
+  /** A season with up to 1 000 participants. */
+  season: 256 * kib,
+  /** A task log: its record plus up to three photos, each as large as an upload may be, as base64 text. */
+  taskLog: (uploadLimitBytes: number) => listLengths.photos.max * base64Length(uploadLimitBytes) + 64 * kib,
+};
+
+/** Length of `bytes` written as base64 with a "data:image/…;base64," prefix. */
+export function base64Length(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4 + 100;
+}
+
+/** Text fields of a multipart upload, each capped as it arrives (the photo has its own limit). */
+export const multipartFields = {
+  /** Bytes of one text field. */
+  size: 1 * kib,
+  documentUpload: 5,
+  upload: 5,
+};
+
+/** Failed sign-ins allowed per minute before further attempts are answered 429. */
+export const signInFailures = {
+  windowSeconds: 60,
+  perAccount: 5,
+  perAddress: 10,
+};

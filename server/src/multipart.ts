@@ -29,11 +29,26 @@ function refusalOf(error: unknown, limits: PartLimits): Error {
   return badRequest(`The multipart body could not be read: ${reason}`);
 }
 
-/** The parts of a multipart/form-data body, one at a time; a file part must be read or drained before the next. */
-export async function* partsOf(request: FastifyRequest, limits: PartLimits): AsyncGenerator<Multipart> {
+/** Which parts are streamed (as file parts) rather than kept whole as text fields. */
+export type StreamedPart = (
+  fieldName: string | undefined,
+  contentType: string | undefined,
+  fileName: string | undefined,
+) => boolean;
+
+/**
+ * The parts of a multipart/form-data body, one at a time, as they arrive; a file part must be read or
+ * drained before the next. Text fields are capped at `fieldSize` while they arrive (a longer one comes
+ * truncated, `valueTruncated` set), file parts at `fileSize` (reading one past it fails with 413).
+ */
+export async function* partsOf(
+  request: FastifyRequest,
+  limits: PartLimits,
+  isPartAFile?: StreamedPart,
+): AsyncGenerator<Multipart> {
   if (!request.isMultipart()) throw badRequest('The request must be multipart/form-data');
   try {
-    for await (const part of request.parts({ limits })) yield part;
+    for await (const part of request.parts({ limits, ...(isPartAFile ? { isPartAFile } : {}) })) yield part;
   } catch (error) {
     throw refusalOf(error, limits);
   }

@@ -4,7 +4,7 @@ import { hashPassword } from './auth';
 import type { Settings } from './config';
 import { addDays, today } from './dates';
 import type { Db } from './db';
-import { fileUrl, storePhoto } from './files';
+import { fileUrl, storePhotoNow } from './files';
 import { pipeObjectClass } from './records/pipe';
 import { countryConfigs, fertilizerCatalogue } from './seed/countries';
 import { demoPhoto } from './seed/demoPhoto';
@@ -105,7 +105,7 @@ class ProgrammeWriter {
   }
 
   private photo(ownerId: number, colour: Rgb) {
-    return storePhoto(this.db, this.dataDir, ownerId, demoPhoto(colour));
+    return storePhotoNow(this.db, this.dataDir, ownerId, demoPhoto(colour));
   }
 
   farmers(ownerId: number, cubeId: number, farmers: FarmerSeed[]): number[] {

@@ -35,6 +35,9 @@ const closedStatuses = new Set(['COMPLETED', 'COMPLETED_WITH_DELAY', 'INCOMPLETE
 
 const isClosed = (status: string) => closedStatuses.has(status);
 
+/** Statuses of a task whose work was done; no later change sets it back. */
+export const isCompleted = (status: string) => status === 'COMPLETED' || status === 'COMPLETED_WITH_DELAY';
+
 /** One pipe per started hectare of the participants' total area, at least one. */
 export function pipesNeeded(totalAreaHectares: number): number {
   const rounded = Math.round(totalAreaHectares * 10_000) / 10_000;

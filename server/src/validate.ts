@@ -1,5 +1,5 @@
 import { badRequest } from './errors';
-import { calendar, textLengths, type Range } from './limits';
+import { calendar, recordedAtWindow, textLengths, type Range } from './limits';
 
 /** Readers for request bodies: each returns the checked value or throws a 400 that names the field. */
 
@@ -120,4 +120,36 @@ export function unixSeconds(value: unknown, label: string): number {
   if (!Number.isInteger(seconds)) throw badRequest(`${label} must be whole seconds since 1970`);
   if (seconds < firstSecond || seconds > lastSecond) throw outsideCalendar(label);
   return seconds;
+}
+
+/** When a log was taken: the moment (as UTC ISO text) and the calendar day where it was taken. */
+export interface Recorded {
+  at: string;
+  day: string;
+}
+
+const momentPattern =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-](0\d|1[0-4]):?[0-5]\d)$/;
+
+/**
+ * The moment a record was taken on the phone, as ISO 8601 text with its offset
+ * ("2026-03-02T09:15:00+03:00"), within the window around its arrival; absent gives undefined.
+ */
+export function recordedAt(value: unknown, label: string, arrival = Date.now()): Recorded | undefined {
+  if (value === undefined || value === null) return undefined;
+  const match = typeof value === 'string' ? momentPattern.exec(value) : null;
+  if (!match)
+    throw badRequest(`${label} must be a moment as ISO 8601 text with its offset, e.g. 2026-03-02T09:15:00+03:00`);
+  const day = dateText(match[1], label);
+  const at = Date.parse(match[0]);
+  if (Number.isNaN(at)) throw badRequest(`${label} is not a moment`);
+  if (at > arrival + recordedAtWindow.aheadMinutes * 60_000) {
+    throw badRequest(
+      `${label} lies more than ${recordedAtWindow.aheadMinutes} minutes after its arrival: check the phone's clock`,
+    );
+  }
+  if (at < arrival - recordedAtWindow.pastDays * 86_400_000) {
+    throw badRequest(`${label} lies more than ${recordedAtWindow.pastDays} days before its arrival`);
+  }
+  return { at: new Date(at).toISOString(), day };
 }

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { configOfCountry, type CountryConfig } from '../countryConfig';
 import { statement, type Db } from '../db';
 import { badRequest } from '../errors';
+import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
 import { textLengths } from '../limits';
 import { ownedCube } from '../ownership';
 import { cubeColumns, cubeRecord, type CubeRow } from '../records/cube';
@@ -55,7 +56,7 @@ function saveCube(db: Db, cubeId: number, values: CubeValues): void {
   ).run({ ...columns, extra: JSON.stringify(extra), id: cubeId });
 }
 
-export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
+export function cubeRoutes(app: FastifyInstance, { db, writes }: Context): void {
   const answer = (cubeId: number) =>
     cubeRecord(db, statement(db, 'SELECT * FROM cubes WHERE id = ?').get(cubeId) as CubeRow);
 
@@ -70,24 +71,24 @@ export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
     cubeRecord(db, ownedCube(db, request.userId, id(request.params.cubeId, 'cubeId'))),
   );
 
-  app.post('/cubes/', async (request, reply) => {
+  app.post('/cubes/', keyedWrite, async (request, reply) => {
     const body = record(request.body, 'body');
     const country = filledText(body.country, 'country', textLengths.place);
     const config = configOfCountry(db, country);
     const values = { region: null, district: null, taluk: null, village: null, ...presentValues(body, config) };
     checkRequired(values, config);
-    const cubeId = db.transaction(() => {
+    const created = writes.commit(request, () => {
       const { lastInsertRowid } = statement(
         db,
         "INSERT INTO cubes (agronomist_id, name, country, created_at) VALUES (?, '', ?, ?)",
       ).run(request.userId, country, new Date().toISOString());
       saveCube(db, Number(lastInsertRowid), values);
-      return Number(lastInsertRowid);
-    })();
-    return reply.code(201).send(answer(cubeId));
+      return jsonAnswer(201, answer(Number(lastInsertRowid)));
+    });
+    return sendAnswer(reply, created);
   });
 
-  app.put('/cubes/', async (request) => {
+  app.put('/cubes/', keyedWrite, async (request, reply) => {
     const body = record(request.body, 'body');
     const cube = ownedCube(db, request.userId, id(body.id, 'id'));
     const stored = storedValues(cube);
@@ -95,7 +96,10 @@ export function cubeRoutes(app: FastifyInstance, { db }: Context): void {
     const config = configOfCountry(db, country);
     const values = { ...stored, ...presentValues(body, config), country };
     checkRequired(values, config);
-    saveCube(db, cube.id, values);
-    return answer(cube.id);
+    const saved = writes.commit(request, () => {
+      saveCube(db, cube.id, values);
+      return jsonAnswer(200, answer(cube.id));
+    });
+    return sendAnswer(reply, saved);
   });
 }

@@ -4,6 +4,7 @@ import { areaText } from '../areas';
 import type { Context } from '../context';
 import { statement } from '../db';
 import { badRequest } from '../errors';
+import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
 import { ranges, textLengths } from '../limits';
 import { ownedCube, ownedFarmer } from '../ownership';
 import { cubeRecord } from '../records/cube';
@@ -69,36 +70,36 @@ function farmerFields(body: Fields) {
   };
 }
 
-export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
+export function farmerRoutes(app: FastifyInstance, { db, writes }: Context): void {
   const answer = (farmerId: number) => farmerRecord(findFarmer(db, farmerId) as FarmerRow);
 
-  app.post('/farmers/', async (request, reply) => {
+  app.post('/farmers/', keyedWrite, async (request, reply) => {
     const body = record(request.body, 'body');
     const fields = farmerFields(body);
+    const profileImage = optionalText(body.profileImage, 'profileImage', textLengths.photoReference);
     ownedCube(db, request.userId, fields.cube_id);
-    const now = new Date().toISOString();
-    const { lastInsertRowid } = statement(
-      db,
-      `INSERT INTO farmers (cube_id, name, phone_number, national_id_number, national_id_image, profile_image,
+    const created = writes.commit(request, () => {
+      const now = new Date().toISOString();
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO farmers (cube_id, name, phone_number, national_id_number, national_id_image, profile_image,
          area, status, location, created_at, updated_at)
          VALUES (@cube_id, @name, @phone_number, @national_id_number, @national_id_image, @profile_image,
          @area, @status, @location, @now, @now)`,
-    ).run({
-      ...fields,
-      profile_image: optionalText(body.profileImage, 'profileImage', textLengths.photoReference),
-      now,
+      ).run({ ...fields, profile_image: profileImage, now });
+      return jsonAnswer(201, answer(Number(lastInsertRowid)));
     });
-    return reply.code(201).send(answer(Number(lastInsertRowid)));
+    return sendAnswer(reply, created);
   });
 
-  app.put<{ Params: { farmerId: string } }>('/farmers/:farmerId', async (request) => {
+  app.put<{ Params: { farmerId: string } }>('/farmers/:farmerId', keyedWrite, async (request, reply) => {
     const farmerId = id(request.params.farmerId, 'farmerId');
     const body = record(request.body, 'body');
     if (id(body.id, 'id') !== farmerId) throw badRequest('id in the body must match the farmer id of the path');
     const farmer = ownedFarmer(db, request.userId, farmerId);
     const fields = farmerFields(body);
     ownedCube(db, request.userId, fields.cube_id);
-    db.transaction(() => {
+    const saved = writes.commit(request, () => {
       statement(
         db,
         `UPDATE farmers SET cube_id = @cube_id, name = @name, phone_number = @phone_number,
@@ -111,15 +112,23 @@ export function farmerRoutes(app: FastifyInstance, { db }: Context): void {
           farmerId,
         );
       }
-    })();
-    return answer(farmerId);
+      return jsonAnswer(200, answer(farmerId));
+    });
+    return sendAnswer(reply, saved);
   });
 
-  app.put<{ Params: { farmerId: string; cubeId: string } }>('/farmers/:farmerId/cube/:cubeId', async (request) => {
-    const farmer = ownedFarmer(db, request.userId, id(request.params.farmerId, 'farmerId'));
-    const cube = ownedCube(db, request.userId, id(request.params.cubeId, 'cubeId'));
-    if (farmer.cube_id !== cube.id) throw badRequest(`farmer ${farmer.id} is not a member of group ${cube.id}`);
-    statement(db, 'UPDATE cubes SET leader_farmer_id = ? WHERE id = ?').run(farmer.id, cube.id);
-    return cubeRecord(db, { ...cube, leader_farmer_id: farmer.id });
-  });
+  app.put<{ Params: { farmerId: string; cubeId: string } }>(
+    '/farmers/:farmerId/cube/:cubeId',
+    keyedWrite,
+    async (request, reply) => {
+      const farmer = ownedFarmer(db, request.userId, id(request.params.farmerId, 'farmerId'));
+      const cube = ownedCube(db, request.userId, id(request.params.cubeId, 'cubeId'));
+      if (farmer.cube_id !== cube.id) throw badRequest(`farmer ${farmer.id} is not a member of group ${cube.id}`);
+      const led = writes.commit(request, () => {
+        statement(db, 'UPDATE cubes SET leader_farmer_id = ? WHERE id = ?').run(farmer.id, cube.id);
+        return jsonAnswer(200, cubeRecord(db, { ...cube, leader_farmer_id: farmer.id }));
+      });
+      return sendAnswer(reply, led);
+    },
+  );
 }

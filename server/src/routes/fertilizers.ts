@@ -5,10 +5,22 @@ import { countryExists } from '../countryConfig';
 import { dayOfUnixSeconds } from '../dates';
 import { statement, type Db } from '../db';
 import { badRequest, notFound } from '../errors';
+import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
 import { listLengths, ranges, textLengths } from '../limits';
 import { ownedTask } from '../ownership';
 import { assertSeasonOpen, completeTask } from '../taskFlow';
-import { between, filledText, id, list, oneOf, record, typedDecimal, unixSeconds, type Fields } from '../validate';
+import {
+  between,
+  filledText,
+  id,
+  list,
+  oneOf,
+  recordedAt,
+  record,
+  typedDecimal,
+  unixSeconds,
+  type Fields,
+} from '../validate';
 
 const fertilizerTypes = ['SYNTHETIC', 'ORGANIC'] as const;
 const applicationTypes = ['BASAL', 'TOP_DRESSING_1', 'TOP_DRESSING_2'] as const;
@@ -108,8 +120,12 @@ const namedValues = columnList
   .split(', ')
   .map((column) => `@${column}`)
   .join(', ');
+const assignments = columnList
+  .split(', ')
+  .map((column) => `${column} = @${column}`)
+  .join(', ');
 
-export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
+export function fertilizerRoutes(app: FastifyInstance, { db, writes }: Context): void {
   const logsOfTask = (taskId: number) =>
     (
       statement(
@@ -146,32 +162,37 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
     return logsOfTask(task.id);
   });
 
-  app.post('/tasklog/fertilizer-logs', async (request, reply) => {
+  app.post('/tasklog/fertilizer-logs', keyedWrite, async (request, reply) => {
     const body = record(request.body, 'body');
     const task = fertiliserTask(body, request.userId);
     const entries = list(body.fertilizerLogs, 'fertilizerLogs', listLengths.fertiliserEntries).map((entry, index) =>
       entryColumns(db, record(entry, `fertilizerLogs[${index}]`), `fertilizerLogs[${index}]`),
     );
-    const taskLogId = db.transaction(() => {
+    const recorded = recordedAt(body.recordedAt, 'recordedAt');
+    const answer = writes.commit(request, () => {
       const { lastInsertRowid } = statement(
         db,
         "INSERT INTO task_logs (task_assignment_id, type, created_at) VALUES (?, 'FERTILIZER_LOG', ?)",
-      ).run(task.id, new Date().toISOString());
+      ).run(task.id, recorded?.at ?? new Date().toISOString());
+      const taskLogId = Number(lastInsertRowid);
       const insert = statement(
         db,
         `INSERT INTO fertilizer_logs (task_log_id, ${columnList}) VALUES (@task_log_id, ${namedValues})`,
       );
-      for (const entry of entries) insert.run({ ...entry, task_log_id: lastInsertRowid });
-      completeTask(db, task);
-      return Number(lastInsertRowid);
-    })();
-    const fertilizerLogs = logsOfTask(task.id).filter((log) => log.taskLogsId === taskLogId);
-    return reply
-      .code(201)
-      .send({ id: taskLogId, type: 'FERTILIZER_LOG', taskAssignment: { id: task.id }, fertilizerLogs });
+      for (const entry of entries) insert.run({ ...entry, task_log_id: taskLogId });
+      completeTask(db, task, recorded?.day);
+      const fertilizerLogs = logsOfTask(task.id).filter((log) => log.taskLogsId === taskLogId);
+      return jsonAnswer(201, {
+        id: taskLogId,
+        type: 'FERTILIZER_LOG',
+        taskAssignment: { id: task.id },
+        fertilizerLogs,
+      });
+    });
+    return sendAnswer(reply, answer);
   });
 
-  app.put<{ Params: { logId: string } }>('/tasklog/:logId/fertilizer-logs', async (request) => {
+  app.put<{ Params: { logId: string } }>('/tasklog/:logId/fertilizer-logs', keyedWrite, async (request, reply) => {
     const logId = id(request.params.logId, 'logId');
     const body = record(request.body, 'body');
     const task = fertiliserTask(body, request.userId);
@@ -190,11 +211,13 @@ export function fertilizerRoutes(app: FastifyInstance, { db }: Context): void {
     if (id(body.id, 'id') !== stored.task_log_id)
       throw badRequest(`id must be the log's taskLogsId (${stored.task_log_id})`);
     const columns = entryColumns(db, entry, 'fertilizerLogs[0]');
-    const assignments = columnList
-      .split(', ')
-      .map((column) => `${column} = @${column}`)
-      .join(', ');
-    statement(db, `UPDATE fertilizer_logs SET ${assignments} WHERE id = @id`).run({ ...columns, id: logId });
-    return logsOfTask(task.id).find((log) => log.id === logId);
+    const answer = writes.commit(request, () => {
+      statement(db, `UPDATE fertilizer_logs SET ${assignments} WHERE id = @id`).run({ ...columns, id: logId });
+      return jsonAnswer(
+        200,
+        logsOfTask(task.id).find((log) => log.id === logId),
+      );
+    });
+    return sendAnswer(reply, answer);
   });
 }

@@ -5,7 +5,8 @@ import type { Context } from '../context';
 import { today } from '../dates';
 import { statement, type Db } from '../db';
 import { badRequest, notFound } from '../errors';
-import { listLengths, ranges, textLengths } from '../limits';
+import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
+import { bodyLimits, listLengths, ranges, textLengths } from '../limits';
 import { ownedCube, ownedSeason } from '../ownership';
 import { pipeRecord, type PipeRow } from '../records/pipe';
 import { seasonRecord, seasonTypeRecord, type SeasonRow, type SeasonTypeRow } from '../records/season';
@@ -52,7 +53,7 @@ function participants(value: unknown, cubeId: number, db: Db) {
   return entries;
 }
 
-export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): void {
+export function seasonRoutes(app: FastifyInstance, { db, settings, writes }: Context): void {
   app.get('/season/seasonIndex', async () => {
     const seasonType = currentSeasonType(db);
     if (!seasonType) throw notFound('No season index has begun yet');
@@ -63,7 +64,7 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
     seasonRecord(db, ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'))),
   );
 
-  app.post('/season/', async (request, reply) => {
+  app.post('/season/', { ...keyedWrite, bodyLimit: bodyLimits.season }, async (request, reply) => {
     const body = record(request.body, 'body');
     const seasonTypeId = id(body.seasonTypeId, 'seasonTypeId');
     const start = dateText(body.estimatedStartDate, 'estimatedStartDate');
@@ -78,7 +79,7 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
     const entries = participants(body.seasonParticipantsDto, cube.id, db);
     const totalArea = entries.reduce((sum, entry) => sum + entry.hectares, 0);
 
-    const seasonId = db.transaction(() => {
+    const answer = writes.commit(request, () => {
       const { lastInsertRowid } = statement(
         db,
         `INSERT INTO seasons (cube_id, season_type_id, variety, seedling_age, estimated_start_date,
@@ -91,11 +92,12 @@ export function seasonRoutes(app: FastifyInstance, { db, settings }: Context): v
       );
       for (const entry of entries) addParticipant.run(newId, entry.farmerId, entry.area);
       createSeasonTasks(db, newId, start, end);
-      return newId;
-    })();
-    return reply
-      .code(201)
-      .send(seasonRecord(db, statement(db, 'SELECT * FROM seasons WHERE id = ?').get(seasonId) as SeasonRow));
+      return jsonAnswer(
+        201,
+        seasonRecord(db, statement(db, 'SELECT * FROM seasons WHERE id = ?').get(newId) as SeasonRow),
+      );
+    });
+    return sendAnswer(reply, answer);
   });
 
   app.get<{ Params: { seasonId: string } }>('/mrvresources/season/:seasonId', async (request) => {

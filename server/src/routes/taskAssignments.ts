@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { statement } from '../db';
 import { badRequest } from '../errors';
+import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
 import { ownedSeason, ownedTask } from '../ownership';
 import { taskRecord, type TaskRow } from '../records/task';
-import { assertSeasonOpen, completeTask, taskStatuses } from '../taskFlow';
+import { assertSeasonOpen, completeTask, isCompleted, taskStatuses } from '../taskFlow';
 import { id, oneOf, record } from '../validate';
 
 /** Sections of the task inbox, in this order, each with the statuses it gathers. */
@@ -18,7 +19,7 @@ const inboxSections = [
 
 type TaskWithCube = TaskRow & { cube_id: number };
 
-export function taskAssignmentRoutes(app: FastifyInstance, { db }: Context): void {
+export function taskAssignmentRoutes(app: FastifyInstance, { db, writes }: Context): void {
   app.get<{ Params: { seasonId: string } }>('/taskassignment/season/:seasonId', async (request) => {
     const season = ownedSeason(db, request.userId, id(request.params.seasonId, 'seasonId'));
     const tasks = statement(db, 'SELECT * FROM task_assignments WHERE season_id = ? ORDER BY position').all(
@@ -41,7 +42,7 @@ export function taskAssignmentRoutes(app: FastifyInstance, { db }: Context): voi
     );
   });
 
-  app.put<{ Params: { taskId: string } }>('/taskassignment/:taskId', async (request) => {
+  app.put<{ Params: { taskId: string } }>('/taskassignment/:taskId', keyedWrite, async (request, reply) => {
     const taskId = id(request.params.taskId, 'taskId');
     const body = record(request.body, 'body');
     if (id(body.id, 'id') !== taskId) throw badRequest('id in the body must match the task id of the path');
@@ -51,8 +52,15 @@ export function taskAssignmentRoutes(app: FastifyInstance, { db }: Context): voi
     }
     const status = oneOf(body.status, 'status', taskStatuses);
     assertSeasonOpen(db, task.season_id);
-    if (status === 'COMPLETED' || status === 'COMPLETED_WITH_DELAY') completeTask(db, task);
-    else statement(db, 'UPDATE task_assignments SET status = ? WHERE id = ?').run(status, taskId);
-    return taskRecord(ownedTask(db, request.userId, taskId));
+    const completing = isCompleted(status);
+    if (isCompleted(task.status) && !completing) {
+      throw badRequest(`task ${taskId} is completed (${task.status}) and cannot be set back to ${status}`);
+    }
+    const answer = writes.commit(request, () => {
+      if (completing) completeTask(db, task);
+      else statement(db, 'UPDATE task_assignments SET status = ? WHERE id = ?').run(status, taskId);
+      return jsonAnswer(200, taskRecord(ownedTask(db, request.userId, taskId)));
+    });
+    return sendAnswer(reply, answer);
   });
 }
