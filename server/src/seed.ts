@@ -22,7 +22,7 @@ type Rgb = [number, number, number];
 const fieldGreen: Rgb = [70, 130, 60];
 const waterBlue: Rgb = [60, 100, 150];
 
-interface FarmerSeed {
+export interface FarmerSeed {
   name: string;
   phone: string;
   nationalId: string;
@@ -31,13 +31,13 @@ interface FarmerSeed {
   withPhoto?: boolean;
 }
 
-interface PipeSeed {
+export interface PipeSeed {
   latitude: number;
   longitude: number;
   reading?: { waterLevel: string; review: 'IN_REVIEW' | 'APPROVED' | 'REJECTED' };
 }
 
-class ProgrammeWriter {
+export class ProgrammeWriter {
   private readonly now = new Date().toISOString();
 
   constructor(

@@ -34,14 +34,14 @@ export const seasonTypeRecord = (row: SeasonTypeRow) => ({
 
 type ParticipantRow = FarmerRow & { participant_id: number; participant_area: string };
 
-export function seasonRecord(db: Db, row: SeasonRow) {
-  const seasonType = statement(db, 'SELECT * FROM season_types WHERE id = ?').get(row.season_type_id) as SeasonTypeRow;
-  const participants = statement(
-    db,
-    `SELECT f.*, p.id AS participant_id, p.area AS participant_area
-       FROM season_participants p JOIN farmers f ON f.id = p.farmer_id
-       WHERE p.season_id = ? ORDER BY p.id`,
-  ).all(row.id) as ParticipantRow[];
+/** A participant as the season answer holds it: the farmer's whole record with the area brought. */
+export interface Participant {
+  id: number;
+  area: string;
+  farmer: ReturnType<typeof farmerRecord>;
+}
+
+export function seasonShape(row: SeasonRow, seasonType: SeasonTypeRow, participants: Participant[]) {
   return {
     id: row.id,
     cubeId: row.cube_id,
@@ -54,13 +54,24 @@ export function seasonRecord(db: Db, row: SeasonRow) {
     harvestDate: row.harvest_date,
     yield: row.yield,
     sellingPrice: row.selling_price,
-    seasonParticipantses: participants.map((p) => ({
-      id: p.participant_id,
-      area: p.participant_area,
-      farmer: farmerRecord(p),
-    })),
+    seasonParticipantses: participants,
     status: row.status,
     numberOfPipes: row.number_of_pipes,
     createdAt: row.created_at,
   };
+}
+
+export function seasonRecord(db: Db, row: SeasonRow) {
+  const seasonType = statement(db, 'SELECT * FROM season_types WHERE id = ?').get(row.season_type_id) as SeasonTypeRow;
+  const participants = statement(
+    db,
+    `SELECT f.*, p.id AS participant_id, p.area AS participant_area
+       FROM season_participants p JOIN farmers f ON f.id = p.farmer_id
+       WHERE p.season_id = ? ORDER BY p.id`,
+  ).all(row.id) as ParticipantRow[];
+  return seasonShape(
+    row,
+    seasonType,
+    participants.map((p) => ({ id: p.participant_id, area: p.participant_area, farmer: farmerRecord(p) })),
+  );
 }

@@ -6,8 +6,9 @@ import { statement, type Db } from '../db';
 import { badRequest } from '../errors';
 import { jsonAnswer, keyedWrite, sendAnswer } from '../idempotency';
 import { textLengths } from '../limits';
+import { answerCache, takesGzip } from '../listCache';
 import { ownedCube } from '../ownership';
-import { cubeColumns, cubeRecord, type CubeRow } from '../records/cube';
+import { cubeColumns, cubeList, cubeRecord, type CubeRow } from '../records/cube';
 import { filledText, id, optionalText, record, type Fields } from '../validate';
 
 type CubeValues = Record<string, string | null>;
@@ -60,11 +61,16 @@ export function cubeRoutes(app: FastifyInstance, { db, writes }: Context): void 
   const answer = (cubeId: number) =>
     cubeRecord(db, statement(db, 'SELECT * FROM cubes WHERE id = ?').get(cubeId) as CubeRow);
 
-  app.get('/cubes/agronomist-cube', async (request) => {
-    const rows = statement(db, 'SELECT * FROM cubes WHERE agronomist_id = ? ORDER BY id').all(
-      request.userId,
-    ) as CubeRow[];
-    return rows.map((row) => cubeRecord(db, row));
+  // Sent compressed to the clients that take it (every phone does), from the last answer while nothing changed.
+  const compressedList = answerCache(db, 8);
+  app.get('/cubes/agronomist-cube', async (request, reply) => {
+    if (!takesGzip(request.headers['accept-encoding'])) return cubeList(db, request.userId);
+    const gzipped = await compressedList(request.userId, () => JSON.stringify(cubeList(db, request.userId)));
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Content-Encoding', 'gzip')
+      .header('Vary', 'Accept-Encoding')
+      .send(gzipped);
   });
 
   app.get<{ Params: { cubeId: string } }>('/cubes/:cubeId', async (request) =>
