@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { multipartBody, overHttp, startService, type Harness } from './harness';
+import { base64Length } from '../src/limits';
 import { demoPhoto } from '../src/seed/demoPhoto';
 
 type Task = { id: number; taskSubType: string; seasonId: number };
@@ -251,6 +252,22 @@ describe('bounds on what the service takes', () => {
       ['POST /tasklog', readingBody({ saveImages: [photo, photo, photo, photo] }), 400, /saveImages/],
       ['POST /tasklog', pipeBody({ location: { y: '-0.69', x: 1e308 } }), 400, /location\.x/],
       ['POST /tasklog', pipeBody({ images: 'data:image/png;base64,iVBO' }), 400, /images/],
+      [
+        'POST /tasklog',
+        pipeBody({ images: [`data:image/png;base64,${long(base64Length(uploadLimit))}`] }),
+        413,
+        /images\[0\] is larger than the upload limit/,
+      ],
+      ['POST /tasklog', readingBody({ recordedAt: '2026-03-02 09:15' }), 400, /recordedAt/],
+      ['POST /tasklog', readingBody({ recordedAt: '2026-03-02T09:15:00' }), 400, /recordedAt.*offset/],
+      ['POST /tasklog', readingBody({ recordedAt: '2026-02-30T09:15:00Z' }), 400, /recordedAt/],
+      ['POST /tasklog', readingBody({ recordedAt: new Date(Date.now() + 3600_000).toISOString() }), 400, /clock/],
+      [
+        'POST /tasklog/fertilizer-logs',
+        { ...fertiliserBody(), recordedAt: new Date(Date.now() - 400 * 86_400_000).toISOString() },
+        400,
+        /recordedAt.*366 days/,
+      ],
       [
         'POST /tasklog',
         pipeBody({ farmerDto: Array.from({ length: 1001 }, () => ({ id: cube.farmers[0].id })) }),

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { answerOf, multipartBody, startService, type Harness } from './harness';
+import { buildApp } from '../src/app';
 import { filesDir } from '../src/files';
 import { demoPhoto } from '../src/seed/demoPhoto';
 
@@ -143,5 +144,24 @@ describe('photo uploads', () => {
     assert.equal(gone.status, 404);
     assert.match(String(gone.headers['content-type']), /^application\/json/);
     assert.match(gone.body.message, /file/);
+  });
+
+  it('removes, when it starts, stored files without a record and photos left half-written', async () => {
+    const kept = await upload(
+      '/upload',
+      multipartBody(
+        {},
+        { field: 'file', fileName: 'p.png', contentType: 'image/png', bytes: demoPhoto([5, 5, 5], 4, 4) },
+      ),
+    );
+    const dir = filesDir(service.settings.dataDir);
+    const leftovers = ['0123456789abcdef0123456789abcdef.jpg', '.incoming-fedcba9876543210fedcba9876543210.png'];
+    for (const name of [...leftovers, 'notes.txt']) fs.writeFileSync(path.join(dir, name), 'left behind');
+    const restarted = await buildApp(service.settings);
+    await restarted.close();
+    const names = fs.readdirSync(dir);
+    assert.ok(names.includes(kept.text.split('/').pop()!), 'a photo with its record stays');
+    assert.ok(names.includes('notes.txt'), 'a file the service did not name stays');
+    for (const name of leftovers) assert.ok(!names.includes(name), `${name} was removed`);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -82,8 +83,8 @@ export async function overHttp(service: Harness): Promise<string> {
 export function multipartBody(
   fields: Record<string, string>,
   file?: { field: string; fileName: string; contentType: string; bytes: Buffer },
+  boundary = '----tavu-test-boundary',
 ) {
-  const boundary = '----tavu-test-boundary';
   const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
@@ -100,3 +101,62 @@ export function multipartBody(
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
+
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  body: any;
+}
+
+/** One request over real HTTP, optionally from another loopback address (127.0.0.x). */
+export function httpSend(
+  origin: string,
+  request: {
+    method: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    localAddress?: string;
+  },
+): Promise<HttpAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      {
+        host: hostname,
+        port,
+        method: request.method,
+        path: request.path,
+        localAddress: request.localAddress,
+        headers: {
+          ...(request.body === undefined ? {} : { 'content-length': String(Buffer.byteLength(request.body)) }),
+          ...request.headers,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // plain-text answers stay text
+          }
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text, body });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(request.body);
+  });
+}
+
+export const jsonRequest = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) => ({
+  method,
+  path,
+  headers: { 'content-type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});

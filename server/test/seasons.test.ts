@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startService, type Harness } from './harness';
+import { httpSend, jsonRequest, multipartBody, overHttp, startService, type Harness } from './harness';
 import { parsePipeInstallationAnswer } from '../../src/seasons/parsePipeInstallationAnswer';
 import { addDays, today } from '../src/dates';
 
@@ -71,15 +71,19 @@ describe('seasons, tasks and task logs', () => {
     assert.equal((await createSeason(3, ['3'])).body.numberOfPipes, 3);
   });
 
-  it('closes a task late when it is logged after its due date', async () => {
-    for (const [offset, expected] of [
-      [2, 'COMPLETED'],
-      [-5, 'COMPLETED_WITH_DELAY'],
+  it('closes a task late when it is logged after its due date, or was taken after it', async () => {
+    // Taken on the phone six days ago (UTC+3), sent today: the log is that day's.
+    const sixDaysAgo = `${addDays(today(), -6)}T09:30:00+03:00`;
+    for (const [offset, expected, recordedAt] of [
+      [2, 'COMPLETED', undefined],
+      [-5, 'COMPLETED_WITH_DELAY', undefined],
+      [-5, 'COMPLETED', sixDaysAgo],
     ] as const) {
       const season = (await createSeason(offset)).body;
       const [start] = await tasksOf(season.id);
-      const log = await service.call('POST', '/tasklog', { ...envelope(start), startDate: today() });
+      const log = await service.call('POST', '/tasklog', { ...envelope(start), startDate: today(), recordedAt });
       assert.equal(log.status, 201);
+      if (recordedAt) assert.equal(log.body.createdAt, new Date(recordedAt).toISOString());
       assert.deepEqual((await statusesOf(season.id)).slice(0, 3), [expected, 'Active', 'UPCOMING']);
       assert.equal((await service.call('GET', `/season/${season.id}`)).body.actualStartDate, today());
     }
@@ -282,6 +286,81 @@ describe('seasons, tasks and task logs', () => {
       assert.match(answer.body.message, message, `${method} ${url}`);
     }
     assert.deepEqual(await statusesOf(season.id), ['Active', 'UPCOMING', 'UPCOMING', 'UPCOMING', 'UPCOMING']);
+  });
+
+  it("keeps what was recorded: a completed task, a season's start and harvest, an ended season's readings", async () => {
+    const origin = await overHttp(service);
+    const auth = { authorization: `Bearer ${service.token}` };
+    const send = (method: string, path: string, body: unknown) =>
+      httpSend(origin, jsonRequest(method, path, body, auth));
+    const photoUpload = (pipeId: number) => {
+      const form = multipartBody({
+        objectClass: 'MRVResources',
+        objectId: String(pipeId),
+        tag: 'DRYING_EVENT',
+        data: photo.slice('data:'.length),
+      });
+      return httpSend(origin, {
+        method: 'POST',
+        path: '/documents/upload',
+        headers: { ...form.headers, ...auth },
+        body: form.payload,
+      });
+    };
+    const season = (await createSeason(-2)).body;
+    const [start, install, visit, , harvest] = await tasksOf(season.id);
+
+    assert.equal((await send('POST', '/tasklog', { ...envelope(start), startDate: today() })).status, 201);
+    const restarted = await send('POST', '/tasklog', { ...envelope(start), startDate: '2001-01-01' });
+    assert.deepEqual(
+      [restarted.status, restarted.body.message],
+      [400, `The start of season ${season.id} was already recorded (${today()})`],
+    );
+    assert.equal((await service.call('GET', `/season/${season.id}`)).body.actualStartDate, today());
+    const setBack = await send('PUT', `/taskassignment/${start.id}`, { ...start, status: 'UPCOMING' });
+    assert.equal(setBack.status, 400);
+    assert.match(setBack.body.message, /completed \(COMPLETED_WITH_DELAY\) and cannot be set back to UPCOMING/);
+    assert.equal((await send('PUT', `/taskassignment/${start.id}`, { ...start, status: 'COMPLETED' })).status, 200);
+    assert.equal((await statusesOf(season.id))[0], 'COMPLETED_WITH_DELAY');
+
+    const pipeIds: number[] = [];
+    for (const x of ['36.81', '36.82']) {
+      const installed = await send('POST', '/tasklog', {
+        ...envelope(install),
+        mrvResourcesDto: { images: [photo], location: { y: '-1.28', x }, farmerDto: [] },
+      });
+      pipeIds.push(Number(parsePipeInstallationAnswer(installed.text)?.mrvResources.id));
+    }
+    const reading = (pipeId: number) =>
+      send('POST', '/tasklog', {
+        ...envelope(visit),
+        waterLevel: '-4',
+        saveImages: [photo],
+        mrvResourcesDto: { id: pipeId, location: { y: '-1.28', x: '36.81' } },
+      });
+    assert.equal((await reading(pipeIds[0])).status, 201);
+    const harvestBody = { ...envelope(harvest), startDate: today(), yeild: '4000', sellingPrice: '50' };
+    assert.equal((await send('POST', '/tasklog', harvestBody)).status, 201);
+    const again = await send('POST', '/tasklog', { ...harvestBody, yeild: '1' });
+    assert.deepEqual(
+      [again.status, again.body.message],
+      [400, `The harvest of season ${season.id} was already recorded (${today()})`],
+    );
+    assert.equal((await service.call('GET', `/season/${season.id}`)).body.yield, '4000');
+
+    // The season has ended: no new reading, but photos of the reading it took, and again when rejected.
+    assert.equal((await reading(pipeIds[1])).status, 409);
+    const unread = await photoUpload(pipeIds[1]);
+    assert.equal(unread.status, 400);
+    assert.match(unread.body.message, /has ended: MRV resource \d+ has no water-level reading/);
+    assert.equal((await photoUpload(pipeIds[0])).status, 201);
+    const Database = (await import('better-sqlite3')).default;
+    const file = new Database(`${service.settings.dataDir}/tavu.sqlite`);
+    file.prepare("UPDATE mrv_resources SET review_status = 'REJECTED' WHERE id = ?").run(pipeIds[0]);
+    file.close();
+    assert.equal((await photoUpload(pipeIds[0])).status, 201);
+    const [resubmitted] = (await service.call('GET', `/mrvresources/season/${season.id}`)).body;
+    assert.deepEqual([resubmitted.reviewStatus, resubmitted.documentList.length], ['IN_REVIEW', 2]);
   });
 
   it('quotes the bare point even when a value before it holds ")," ', () => {
