@@ -1,16 +1,25 @@
 import 'leaflet/dist/leaflet.css';
 
 import { divIcon, type LatLngTuple, type Map as LeafletMap } from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
-import { createPortal } from 'react-dom';
-import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { MAP_MOVE_DURATION_MS, MARKER_SIZE, MarkerFace, USER_LOCATION_TITLE } from './mapMarkerFace';
+import { MAP_MOVE_DURATION_MS, MARKER_LABEL, MARKER_PIN_SIZE, MARKER_SIZE, USER_LOCATION_TITLE } from './mapMarkerFace';
 import type { MapMarker, MapRegion, MapViewSeam } from './MapView.types';
 import { watchPosition, type PositionReading } from './position';
+import { webAssetAddress } from './webAssetAddress';
 
 export type { MapCoordinate, MapMarker, MapRegion, MapViewHandle, MapViewProps } from './MapView.types';
 
@@ -36,33 +45,74 @@ function regionOf(map: LeafletMap): MapRegion {
   };
 }
 
-/** The marker's face is drawn by React into the element Leaflet places, so its label is text in the page. */
-function PictureMarker({ marker }: { marker: MapMarker }) {
-  const element = useMemo(() => document.createElement('div'), []);
+const FACE_STYLE = `display:flex;flex-direction:column;align-items:center;pointer-events:none;width:${MARKER_SIZE.width}px;height:${MARKER_SIZE.height}px`;
+const LABEL_STYLE =
+  `height:${MARKER_LABEL.height}px;line-height:${MARKER_LABEL.height}px;font-family:${MARKER_LABEL.fontFamily};` +
+  `font-size:${MARKER_LABEL.fontSize}px;color:${MARKER_LABEL.color};white-space:nowrap;overflow:hidden;` +
+  `text-shadow:0 ${MARKER_LABEL.shadow.offsetY}px ${MARKER_LABEL.shadow.radius}px ${MARKER_LABEL.shadow.color}`;
+
+/**
+ * The marker's face, its label over its picture as on the phone, in plain elements: a page of
+ * markers then costs neither a React root nor a layout read per marker. The label is text in the page.
+ */
+function markerFace({ label, image }: Pick<MapMarker, 'label' | 'image'>): HTMLElement {
+  const face = document.createElement('div');
+  face.style.cssText = FACE_STYLE;
+  const text = document.createElement('div');
+  text.style.cssText = LABEL_STYLE;
+  text.textContent = label;
+  const pin = document.createElement('img');
+  pin.src = webAssetAddress(image) ?? '';
+  pin.alt = '';
+  pin.draggable = false;
+  pin.width = MARKER_PIN_SIZE.width;
+  pin.height = MARKER_PIN_SIZE.height;
+  pin.style.objectFit = 'contain';
+  face.append(text, pin);
+  return face;
+}
+
+/** A pipe's marker; drawn again only when its marker changes. */
+const PictureMarker = memo(function PictureMarker({ marker }: { marker: MapMarker }) {
+  const { label, image, coordinate, onPress } = marker;
   const icon = useMemo(
     () =>
       divIcon({
-        html: element,
+        html: markerFace({ label, image }),
         className: 'tavu-map-marker',
         iconSize: [MARKER_SIZE.width, MARKER_SIZE.height],
         iconAnchor: [MARKER_SIZE.width / 2, MARKER_SIZE.height],
       }),
-    [element],
+    [label, image],
   );
-  const { onPress } = marker;
+  const position = useMemo<LatLngTuple>(
+    () => [coordinate.latitude, coordinate.longitude],
+    [coordinate.latitude, coordinate.longitude],
+  );
+  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
   const pressable = Boolean(onPress);
   return (
-    <>
-      {createPortal(<MarkerFace marker={marker} />, element)}
-      <Marker
-        position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-        icon={icon}
-        interactive={pressable}
-        keyboard={pressable}
-        eventHandlers={{ click: () => onPress?.() }}
-      />
-    </>
+    <Marker
+      position={position}
+      icon={icon}
+      interactive={pressable}
+      keyboard={pressable}
+      eventHandlers={eventHandlers}
+    />
   );
+});
+
+/**
+ * The markers, in a render of their own once the map is set up: setting the map up and drawing a
+ * big season's markers never make one long task.
+ */
+function Markers({ markers }: { markers: readonly MapMarker[] }) {
+  const map = useMap();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    map.whenReady(() => setReady(true));
+  }, [map]);
+  return ready ? markers.map((marker) => <PictureMarker key={marker.key} marker={marker} />) : null;
 }
 
 const userDot = divIcon({
@@ -126,6 +176,9 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
   useEffect(() => {
     notices.current = { onReady, onRegionChange };
   });
+  // Leaflet is set up in a render of its own once the screen around it is drawn, so that opening a
+  // map screen is never one long task.
+  const placed = useDeferredValue(true, false);
   useImperativeHandle(
     ref,
     () => ({
@@ -140,14 +193,14 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
     : WORLD;
   return (
     <View style={[styles.map, style]}>
-      <MapContainer ref={map} center={start.center} zoom={start.zoom} maxZoom={20} style={leafletStyle}>
-        {tilesUrl ? <TileLayer url={tilesUrl} maxZoom={20} maxNativeZoom={19} /> : null}
-        {markers.map((marker) => (
-          <PictureMarker key={marker.key} marker={marker} />
-        ))}
-        {showsUserLocation ? <UserPosition /> : null}
-        <MapNotices notices={notices} />
-      </MapContainer>
+      {placed ? (
+        <MapContainer ref={map} center={start.center} zoom={start.zoom} maxZoom={20} style={leafletStyle}>
+          {tilesUrl ? <TileLayer url={tilesUrl} maxZoom={20} maxNativeZoom={19} /> : null}
+          <Markers markers={markers} />
+          {showsUserLocation ? <UserPosition /> : null}
+          <MapNotices notices={notices} />
+        </MapContainer>
+      ) : null}
     </View>
   );
 };
@@ -156,4 +209,6 @@ const leafletStyle = { position: 'absolute', inset: 0, background: PLAIN_BACKGRO
 
 // Its own stacking layer: Leaflet's panes and controls carry z-indexes up to 1000, which must not
 // rise above what a screen draws over the map (its buttons, a centre pin, a bottom sheet).
-const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden', zIndex: 0 } });
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden', zIndex: 0, backgroundColor: PLAIN_BACKGROUND },
+});

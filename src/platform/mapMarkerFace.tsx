@@ -11,19 +11,27 @@ export const MAP_MOVE_DURATION_MS = 1000;
 /** The title of the user's position. */
 export const USER_LOCATION_TITLE = 'You are here';
 
-const PIN_WIDTH = 36;
-const PIN_HEIGHT = 48;
-const LABEL_HEIGHT = 18;
+/** The marker picture's box. */
+export const MARKER_PIN_SIZE = { width: 36, height: 48 } as const;
+
+/** The white label over the picture, one line high. */
+export const MARKER_LABEL = {
+  fontFamily: fonts.bold.fontFamily,
+  fontSize: 13,
+  height: 18,
+  color: colors.white,
+  shadow: { color: colors.black, radius: 3, offsetY: 1 },
+} as const;
 
 /** The marker's box: the label above the pin; the pin's lower tip (bottom centre) is the position. */
-export const MARKER_SIZE = { width: 56, height: LABEL_HEIGHT + PIN_HEIGHT } as const;
+export const MARKER_SIZE = { width: 56, height: MARKER_LABEL.height + MARKER_PIN_SIZE.height } as const;
 
 interface Props {
   marker: Pick<MapMarker, 'image' | 'label'>;
   onImageLoad?: () => void;
 }
 
-/** What both twins draw for a marker: its white label over its picture. */
+/** What the phone's map draws for a marker: its white label over its picture (the browser draws the same look in plain elements). */
 export function MarkerFace({ marker, onImageLoad }: Props) {
   return (
     <View style={styles.box} pointerEvents="none">
@@ -38,14 +46,14 @@ export function MarkerFace({ marker, onImageLoad }: Props) {
 const styles = StyleSheet.create({
   box: { ...MARKER_SIZE, alignItems: 'center' },
   label: {
-    ...fonts.bold,
-    height: LABEL_HEIGHT,
-    fontSize: 13,
-    lineHeight: LABEL_HEIGHT,
-    color: colors.white,
-    textShadowColor: colors.black,
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
+    fontFamily: MARKER_LABEL.fontFamily,
+    height: MARKER_LABEL.height,
+    fontSize: MARKER_LABEL.fontSize,
+    lineHeight: MARKER_LABEL.height,
+    color: MARKER_LABEL.color,
+    textShadowColor: MARKER_LABEL.shadow.color,
+    textShadowRadius: MARKER_LABEL.shadow.radius,
+    textShadowOffset: { width: 0, height: MARKER_LABEL.shadow.offsetY },
   },
-  pin: { width: PIN_WIDTH, height: PIN_HEIGHT },
+  pin: MARKER_PIN_SIZE,
 });

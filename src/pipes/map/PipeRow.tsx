@@ -1,13 +1,16 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusTag } from '@/components/StatusTag';
 import { TextElement } from '@/components/TextElement';
 import type { BackendRecord } from '@/core/records';
+import { AssetImage } from '@/platform/AssetImage';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import type { TagColors } from '../pipeStatus';
+
+const ICON_SIZE = 14 * scaleWidth;
 
 interface Props {
   pipe: BackendRecord;
@@ -37,7 +40,7 @@ export function PipeRow({ pipe, number, status, colors: tag, distance, onPress, 
           <TextElement h5 medium>
             {title}
           </TextElement>
-          {withLink ? null : <Image source={Images.forwardArrow} style={styles.arrow} resizeMode="contain" />}
+          {withLink ? null : <AssetImage source={Images.forwardArrow} width={ICON_SIZE} height={ICON_SIZE} />}
         </View>
         {withLink ? <View style={styles.divider} /> : null}
         <View style={styles.stateLine}>
@@ -63,7 +66,7 @@ export function PipeRow({ pipe, number, status, colors: tag, distance, onPress, 
             <TextElement h6 bold style={styles.linkText}>
               Go to location{' '}
             </TextElement>
-            <Image source={Images.icon_open} style={styles.linkIcon} resizeMode="contain" />
+            <AssetImage source={Images.icon_open} width={ICON_SIZE} height={ICON_SIZE} />
           </Pressable>
         </>
       ) : null}
@@ -79,11 +82,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: { width: 14 * scaleWidth, height: 14 * scaleWidth },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: 10 * scaleWidth, marginTop: 6 * scaleHeight },
   distance: { color: colors.grey6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 * scaleHeight },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   linkText: { color: colors.primary },
-  linkIcon: { width: 14 * scaleWidth, height: 14 * scaleWidth },
 });
