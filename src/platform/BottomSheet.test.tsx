@@ -64,4 +64,49 @@ describe('the bottom sheet', () => {
     expect(onChange.mock.calls.map(([index]) => index)).toEqual([2, 2, 1]);
     expect(handle()).toHaveAccessibilityValue({ now: 1 });
   });
+
+  test('a long list draws the rows in view first, the rest as it scrolls; the content above scrolls with them', async () => {
+    const sheetWith = (count: number) => (
+      <GestureRoot style={{ flex: 1 }}>
+        <BottomSheet
+          snapPoints={[10, 25, 90]}
+          accessibilityLabel="Pipes"
+          header={<Text>Pipes</Text>}
+          rows={{
+            data: Array.from({ length: count }, (_, index) => index + 1),
+            keyOf: String,
+            render: (number) => <Text>{`Row ${number}`}</Text>,
+            empty: <Text>No rows</Text>,
+          }}
+        >
+          <Text>Above the rows</Text>
+        </BottomSheet>
+      </GestureRoot>
+    );
+    const view = render(sheetWith(200));
+    expect(screen.getByText('Above the rows')).toBeOnTheScreen();
+    expect(screen.getByText('Row 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Row 200')).toBeNull();
+    expect(screen.queryByText('No rows')).toBeNull();
+
+    // The list learns its size, then is scrolled to its end, as a finger would.
+    let list = screen.getByText('Row 1');
+    while (!list.props.onScroll) list = list.parent!;
+    const rowHeight = 40;
+    const size = { width: 400, height: 10 * rowHeight };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(list, 'contentSizeChange', size.width, 200 * rowHeight);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 190 * rowHeight },
+        contentSize: { width: size.width, height: 200 * rowHeight },
+        layoutMeasurement: size,
+      },
+    });
+    expect(await screen.findByText('Row 200')).toBeOnTheScreen();
+
+    view.rerender(sheetWith(0));
+    expect(screen.getByText('Above the rows')).toBeOnTheScreen();
+    expect(screen.getByText('No rows')).toBeOnTheScreen();
+  });
 });

@@ -1,16 +1,32 @@
 import GorhomBottomSheet, {
+  BottomSheetFlatList,
   BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { createContext, useContext, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import type { BottomSheetSeam } from './BottomSheet.types';
+import type { BottomSheetProps, BottomSheetRows, BottomSheetSeam } from './BottomSheet.types';
 
-export type { BottomSheetHandle, BottomSheetProps } from './BottomSheet.types';
+export type { BottomSheetHandle, BottomSheetProps, BottomSheetRows } from './BottomSheet.types';
+
+/**
+ * Screens of rows the list keeps drawn around the one in view (the list's own default is 21): enough
+ * for a quick swipe, without drawing a whole season's pipes once the first rows are up.
+ */
+const LIST_WINDOW_SCREENS = 7;
 
 interface HandleContent {
   label: string;
@@ -53,17 +69,38 @@ function SheetHandle(props: BottomSheetHandleProps) {
   );
 }
 
+/** The sheet's own virtualised list, which scrolls and drags with the sheet; `above` scrolls with the rows. */
+function SheetRows<Row>({ rows, above }: { rows: BottomSheetRows<Row>; above: ReactNode }) {
+  const { render } = rows;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => <>{render(item, index)}</>,
+    [render],
+  );
+  return (
+    <BottomSheetFlatList
+      data={rows.data}
+      keyExtractor={rows.keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={above ? <>{above}</> : null}
+      ListEmptyComponent={rows.empty ? <>{rows.empty}</> : null}
+      windowSize={LIST_WINDOW_SCREENS}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
 /** @gorhom/bottom-sheet on phones and in the browser, where the mouse drags the handle like a finger. */
-export const BottomSheet: BottomSheetSeam['BottomSheet'] = function BottomSheet({
+export const BottomSheet: BottomSheetSeam['BottomSheet'] = function BottomSheet<Row>({
   snapPoints,
   initialIndex = 0,
   closeOnDragDown = false,
   accessibilityLabel,
   header,
   children,
+  rows,
   onChange,
   ref,
-}) {
+}: BottomSheetProps<Row>) {
   const sheet = useRef<GorhomBottomSheet>(null);
   const [index, setIndex] = useState(initialIndex);
   const percentages = useMemo(() => snapPoints.map((point) => `${point}%`), [snapPoints]);
@@ -97,7 +134,11 @@ export const BottomSheet: BottomSheetSeam['BottomSheet'] = function BottomSheet(
           onChange?.(to);
         }}
       >
-        <BottomSheetScrollView contentContainerStyle={styles.content}>{children}</BottomSheetScrollView>
+        {rows ? (
+          <SheetRows rows={rows} above={children} />
+        ) : (
+          <BottomSheetScrollView contentContainerStyle={styles.content}>{children}</BottomSheetScrollView>
+        )}
       </GorhomBottomSheet>
     </HandleContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
@@ -61,6 +61,11 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const cube = useAppSelector(selectSelectedCube);
   const pipes = useAppSelector(selectSeasonPipes);
   const images = useAppSelector(selectImages);
+  // The header is drawn on the press; the map and the sheets, and later the pipes as they arrive,
+  // in renders of their own that React splits around the browser's frames: neither a big season
+  // nor the map's set-up holds the page for long.
+  const settled = useDeferredValue(true, false);
+  const shownPipes = useDeferredValue(pipes);
   const map = useRef<MapViewHandle>(null);
   const [position, goToInitialRegion] = useInitialPosition(map);
   const seasonId = season.id;
@@ -88,7 +93,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
 
   const markers = useMemo(
     () =>
-      pipes.flatMap((pipe, index): MapMarker[] => {
+      shownPipes.flatMap((pipe, index): MapMarker[] => {
         const coordinate = pipePosition(pipe);
         if (!coordinate) return [];
         return [
@@ -101,7 +106,38 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
           },
         ];
       }),
-    [pipes, kind, onPipeSelection],
+    [shownPipes, kind, onPipeSelection],
+  );
+
+  const renderRow = useCallback(
+    (pipe: BackendRecord, index: number) => {
+      const status = kind.rowStatus(pipe, images);
+      return (
+        <PipeRow
+          pipe={pipe}
+          number={index + 1}
+          status={status}
+          colors={kind.tagColors(pipe, status)}
+          distance={distanceText(pipe, position)}
+          onPress={onRowPress}
+          onGoToLocation={kind.opensServiceForm ? goToLocation : undefined}
+        />
+      );
+    },
+    [kind, images, position, onRowPress, goToLocation],
+  );
+  const rows = useMemo(
+    () => ({
+      data: shownPipes,
+      keyOf: keyOfRecord,
+      render: renderRow,
+      empty: (
+        <TextElement h5 style={styles.empty}>
+          No pipes available
+        </TextElement>
+      ),
+    }),
+    [shownPipes, renderRow],
   );
 
   return (
@@ -109,53 +145,39 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
       <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} />
       <View style={styles.body}>
         <View style={styles.mapArea}>
-          <MapView
-            ref={map}
-            markers={markers}
-            showsUserLocation
-            showsRecentreButton={kind.showsRecentreButton}
-            tilesUrl={settings.mapTilesUrl}
-            onReady={goToInitialRegion}
-          />
+          {settled ? (
+            <MapView
+              ref={map}
+              markers={markers}
+              showsUserLocation
+              showsRecentreButton={kind.showsRecentreButton}
+              tilesUrl={settings.mapTilesUrl}
+              onReady={goToInitialRegion}
+            />
+          ) : null}
           {parts.overMap}
         </View>
       </View>
-      <BottomSheet
-        snapPoints={kind.snapPoints}
-        accessibilityLabel="Pipes"
-        header={
-          <View style={styles.titleRow}>
-            <TextElement h4 medium>
-              Pipes
-            </TextElement>
-            {parts.titleEnd}
-          </View>
-        }
-      >
-        {parts.intro}
-        {pipes.length === 0 ? (
-          <TextElement h5 style={styles.empty}>
-            No pipes available
-          </TextElement>
-        ) : (
-          pipes.map((pipe, index) => {
-            const status = kind.rowStatus(pipe, images);
-            return (
-              <PipeRow
-                key={keyOfRecord(pipe, index)}
-                pipe={pipe}
-                number={index + 1}
-                status={status}
-                colors={kind.tagColors(pipe, status)}
-                distance={distanceText(pipe, position)}
-                onPress={onRowPress}
-                onGoToLocation={kind.opensServiceForm ? goToLocation : undefined}
-              />
-            );
-          })
-        )}
-      </BottomSheet>
-      {parts.sheets}
+      {settled ? (
+        <>
+          <BottomSheet
+            snapPoints={kind.snapPoints}
+            accessibilityLabel="Pipes"
+            rows={rows}
+            header={
+              <View style={styles.titleRow}>
+                <TextElement h4 medium>
+                  Pipes
+                </TextElement>
+                {parts.titleEnd}
+              </View>
+            }
+          >
+            {parts.intro}
+          </BottomSheet>
+          {parts.sheets}
+        </>
+      ) : null}
     </GestureRoot>
   );
 }

@@ -4,7 +4,7 @@
  * the ref report `onChange` as the real sheet does when it comes to rest.
  */
 import { forwardRef, useImperativeHandle, useState, type ComponentType, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 
 interface SheetProps {
   index?: number;
@@ -47,4 +47,5 @@ export function BottomSheetHandle({ children }: { children?: ReactNode }) {
 }
 
 export const BottomSheetScrollView = ScrollView;
+export const BottomSheetFlatList = FlatList;
 export const BottomSheetView = View;
