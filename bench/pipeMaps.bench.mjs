@@ -338,8 +338,8 @@ function report(map, cpuSlowdown, large, small) {
   ]) {
     const over = values.filter((run) => run.longestTaskMs > TARGETS.longestTaskMs).length;
     console.log(
-      `  ${side}: drawn ${spreadText(values.map((run) => run.ms))}; longest task ` +
-        `${spreadText(values.map((run) => run.longestTaskMs))}; blocking ${spreadText(values.map((run) => run.blockingMs))}; ` +
+      `  ${side}: drawn ${spreadText(values.map((run) => run.ms))}; longest long task (0: none) ` +
+        `${spreadText(values.map((run) => run.longestTaskMs))}; blocking time (beyond 50 ms a task) ${spreadText(values.map((run) => run.blockingMs))}; ` +
         `runs with a task over ${TARGETS.longestTaskMs} ms: ${over}/${values.length}`,
     );
   }
