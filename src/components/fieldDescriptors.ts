@@ -9,28 +9,71 @@ export interface FieldDescriptor {
   display: string;
   isRequired?: boolean;
   placeholder?: string;
-  /** Settings handed to the drawn widget after the form's own, overriding them. */
+  /** Settings handed to the drawn widget after the form's own, overriding them: only those it knows, of their kind. */
   extraProps?: Record<string, unknown>;
   /** A dropdown whose choices depend on the value of the field named by `parent`. */
   isChild?: boolean;
   parent?: string;
 }
 
-const HANDLER = /^on[A-Z]/;
-const TEXT_SETTINGS = new Set(['label', 'placeholder', 'errorMsg', 'trailingText']);
+/** Whether a configured setting's value is of the kind its widget takes. */
+type SettingCheck = (value: unknown) => boolean;
 
-/** Whether an extra setting can reach a widget without breaking it. */
-function usableSetting(name: string, value: unknown): boolean {
-  if (HANDLER.test(name)) return typeof value === 'function';
-  if (TEXT_SETTINGS.has(name)) return typeof value === 'string';
-  if (name === 'value') return typeof value === 'string' || typeof value === 'number';
-  if (name === 'data') return Array.isArray(value);
-  return true;
-}
+const isText: SettingCheck = (value) => typeof value === 'string';
+const isCount: SettingCheck = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isFlag: SettingCheck = (value) => typeof value === 'boolean';
+const isHandler: SettingCheck = (value) => typeof value === 'function';
+const isValue: SettingCheck = (value) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const oneOf =
+  (...choices: string[]): SettingCheck =>
+  (value) =>
+    typeof value === 'string' && choices.includes(value);
+const isOptionList: SettingCheck = (value) =>
+  Array.isArray(value) &&
+  value.every((option) => isPlainRecord(option) && isValue(option.value) && isText(option.label));
 
-function usableExtraProps(extra: unknown): Record<string, unknown> | undefined {
+/** The settings each widget takes from a configuration, with the kind of each; any other is dropped. */
+const knownSettings: Record<string, Record<string, SettingCheck>> = {
+  TEXTBOX: {
+    label: isText,
+    placeholder: isText,
+    errorMsg: isText,
+    trailingText: isText,
+    value: isValue,
+    keyboardType: oneOf('default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad', 'url'),
+    autoCapitalize: oneOf('none', 'sentences', 'words', 'characters'),
+    autoCorrect: isFlag,
+    maxLength: isCount,
+    multiline: isFlag,
+    numberOfLines: isCount,
+    editable: isFlag,
+    error: isFlag,
+    onChangeText: isHandler,
+    onFocus: isHandler,
+    onBlur: isHandler,
+    onSubmitEditing: isHandler,
+  },
+  DROPDOWN: {
+    label: isText,
+    placeholder: isText,
+    value: isValue,
+    data: isOptionList,
+    disabled: isFlag,
+    onChange: isHandler,
+    onFocus: isHandler,
+  },
+};
+
+/** The extra settings a widget of the type can take: known to it and of the right kind. */
+function usableExtraProps(type: string, extra: unknown): Record<string, unknown> | undefined {
   if (!isPlainRecord(extra)) return undefined;
-  return Object.fromEntries(Object.entries(extra).filter(([name, value]) => usableSetting(name, value)));
+  const known = knownSettings[type] ?? {};
+  return Object.fromEntries(
+    Object.entries(extra).filter(
+      ([name, value]) => Object.prototype.hasOwnProperty.call(known, name) && known[name](value),
+    ),
+  );
 }
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -38,7 +81,7 @@ const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value :
 /**
  * The descriptors of a configured field list, in list order. A configuration may hold anything: a list
  * that is not a list gives no descriptors, entries that are not records or have no text `field` are
- * left out, and extra settings of the wrong kind are dropped.
+ * left out, and extra settings that the field's widget does not know, or of the wrong kind, are dropped.
  */
 export function readFieldDescriptors(fields: unknown): FieldDescriptor[] {
   if (!Array.isArray(fields)) return [];
@@ -51,7 +94,7 @@ export function readFieldDescriptors(fields: unknown): FieldDescriptor[] {
         display: textOrUndefined(entry.display) ?? '',
         isRequired: entry.isRequired === true,
         placeholder: textOrUndefined(entry.placeholder),
-        extraProps: usableExtraProps(entry.extraProps),
+        extraProps: usableExtraProps(textOrUndefined(entry.type) ?? '', entry.extraProps),
         isChild: entry.isChild === true,
         parent: textOrUndefined(entry.parent),
       },
@@ -62,4 +105,26 @@ export function readFieldDescriptors(fields: unknown): FieldDescriptor[] {
 /** The label a field is drawn with: "* " before the display text of a required field. */
 export function labelOfField(descriptor: FieldDescriptor): string {
   return descriptor.isRequired ? `* ${descriptor.display}` : descriptor.display;
+}
+
+/**
+ * Given a field key, the fields whose choices depend on it: its child dropdowns, their children,
+ * and so on, by the descriptors of a configured field list.
+ */
+export function dependentFields(fields: unknown): (key: string) => string[] {
+  const descriptors = readFieldDescriptors(fields);
+  return (key) => {
+    const found: string[] = [];
+    for (let parents = [key]; parents.length > 0;) {
+      const children = descriptors
+        .filter(
+          ({ isChild, parent, field }) =>
+            isChild && parent !== undefined && parents.includes(parent) && !found.includes(field) && field !== key,
+        )
+        .map(({ field }) => field);
+      found.push(...children);
+      parents = children;
+    }
+    return found;
+  };
 }

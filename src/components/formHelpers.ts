@@ -39,7 +39,21 @@ export function createHandleInputChange<V extends FormValues>(values: V, storeVa
   return (key: string) => (value: string) => storeValues({ ...values, [key]: value });
 }
 
-/** Given a field key, a handler that stores a copy of `values` with the key holding the chosen option's label. */
-export function createHandleOptionsChange<V extends FormValues>(values: V, storeValues: StoreFormValues<V>) {
-  return (key: string) => (option: DropdownOption) => storeValues({ ...values, [key]: option.label });
+/**
+ * Given a field key, a handler that stores a copy of `values` with the key holding the chosen
+ * option's label. When the choice changes, the fields that depend on it (`dependentsOf`, such as
+ * a child dropdown whose choices follow it) are cleared: a child's old choice belongs to the old parent.
+ */
+export function createHandleOptionsChange<V extends FormValues>(
+  values: V,
+  storeValues: StoreFormValues<V>,
+  dependentsOf: (key: string) => readonly string[] = () => [],
+) {
+  return (key: string) => (option: DropdownOption) => {
+    const next: FormValues = { ...values, [key]: option.label };
+    if (ownMember(values, key) !== option.label) {
+      for (const dependent of dependentsOf(key)) next[dependent] = undefined;
+    }
+    storeValues(next as V);
+  };
 }

@@ -21,6 +21,22 @@ export function recordsIn(value: unknown): BackendRecord[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord) : undefined;
 }
 
+/** A number from a number or a numeric text; undefined for anything else (empty text and null included). */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** Identifiers compared loosely: a number equals its decimal text (7, "7" and "7.0" are one pipe). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (!isRecordId(a) || !isRecordId(b)) return false;
+  if (String(a).trim() === String(b).trim()) return true;
+  const [first, second] = [numberOf(a), numberOf(b)];
+  return first !== undefined && first === second;
+}
+
 /** A field shown as text: empty when missing or of another kind. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

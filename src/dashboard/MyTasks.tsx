@@ -1,54 +1,40 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TextElement } from '@/components/TextElement';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
-import { isRecordId, keyOfRecord, textOf, type BackendRecord } from '@/core/records';
+import { isRecordId, keyOfRecord, sameId, textOf, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { shownState } from '@/core/store/owned';
+import { useOwnedRead } from '@/core/useOwnedRead';
 import { selectMyCubes } from '@/groups/cubeSelectors';
+import { selectCube } from '@/groups/cubesSlice';
 import { log } from '@/platform/logger';
-import { getSeasonDetailsById } from '@/seasons/seasonSlice';
+import { getSeasonDetailsById, selectSeason } from '@/seasons/seasonSlice';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { fetchTaskInbox, inboxTag, type InboxSection } from './taskInbox';
 import { TaskInboxRow } from './TaskInboxRow';
 
-/** The inbox's own list: fetched when the tab is first shown and on a pull, kept while it is shown. */
-function useTaskInbox() {
-  const [sections, setSections] = useState<InboxSection[]>([]);
-  // The first fetch starts as the tab is shown.
-  const [refreshing, setRefreshing] = useState(true);
-  const shown = useRef(true);
-  const show = useCallback((fetched: InboxSection[] | undefined) => {
-    if (!shown.current) return;
-    // A failed fetch keeps what the list shows.
-    if (fetched) setSections(fetched);
-    setRefreshing(false);
-  }, []);
-  useEffect(() => {
-    shown.current = true;
-    void fetchTaskInbox().then(show);
-    return () => {
-      shown.current = false;
-    };
-  }, [show]);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchTaskInbox().then(show);
-  }, [show]);
-  return { sections, refreshing, refresh };
-}
+const noSections: InboxSection[] = [];
+
+// The inbox's one owner: the signed-in agronomist's tasks.
+const MY_TASKS = 'my tasks';
 
 /** The agronomist's task assignments in the backend's sections, each with its group and a status tag. */
 export function MyTasks() {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const cubes = useAppSelector(selectMyCubes);
-  const { sections, refreshing, refresh } = useTaskInbox();
+  // Fetched when the tab is first shown and on a pull; a failed refresh keeps what the list shows.
+  const { entry, refresh } = useOwnedRead(MY_TASKS, fetchTaskInbox);
+  const sections = entry.value ?? noSections;
+  const shown = shownState(entry);
 
   const groupNames = useMemo(() => new Map(cubes.map((cube) => [String(cube.id), textOf(cube.name)])), [cubes]);
   const openTask = useCallback(
@@ -57,11 +43,15 @@ export function MyTasks() {
         log('MyTasks :: the task names no season', { id: task.id });
         return;
       }
-      // The season becomes the selected one when it arrives; the timeline follows it.
+      // The task's season and group become the chosen ones at once, so that nothing of the season
+      // or group chosen before is shown under it; the season's record fills in when it arrives.
+      dispatch(selectSeason({ id: task.seasonId }));
+      const group = cubes.find((cube) => sameId(cube.id, task.cubeId));
+      if (group) dispatch(selectCube(group));
       dispatch(getSeasonDetailsById(task.seasonId));
       openRoute(mainStack.manageSeasonStack);
     },
-    [dispatch, openRoute],
+    [dispatch, openRoute, cubes],
   );
   const now = new Date();
   const renderTask: SectionListRenderItem<BackendRecord, InboxSection> = ({ item }) => (
@@ -90,7 +80,17 @@ export function MyTasks() {
         )}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
-        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListEmptyComponent={
+          shown === 'failed' ? (
+            <LoadNotice
+              state="failed"
+              loadingText="Loading your tasks…"
+              failedText="Your tasks could not be loaded. Check the connection and try again."
+              onRetry={refresh}
+            />
+          ) : null
+        }
+        refreshControl={<ThemedRefreshControl refreshing={entry.loading} onRefresh={refresh} />}
       />
     </View>
   );

@@ -6,14 +6,16 @@ import { CustomBGParent } from '@/components/CustomBGParent';
 import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { InputPhone } from '@/components/InputPhone';
+import { LoadNotice } from '@/components/LoadNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextInputField } from '@/components/TextInputField';
+import { useCountryConfig } from '@/core/auth/useCountryConfig';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { textOf } from '@/core/records';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useSingleSend } from '@/core/useSingleSend';
-import { selectCountryConfig, selectSelectedCube, selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
+import { selectGroupCountry, selectSelectedCube, selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
 import { checkLocationPermissionCamera, type CameraResult } from '@/media/camera';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
@@ -39,17 +41,6 @@ import { FarmLocationBox } from './FarmLocationBox';
 import { IdPhotoSlots } from './IdPhotoSlots';
 
 /**
- * The configuration's country code, fixed once it is known: a form opened before the configuration
- * arrived takes it when it comes (until then the phone rule, which needs the "+", refuses every number).
- */
-function useCountryCode(): string {
-  const configured = textOf(useAppSelector(selectCountryConfig).countryCode);
-  const [code, setCode] = useState(configured);
-  if (code === '' && configured !== '') setCode(configured);
-  return code;
-}
-
-/**
  * The edit form follows the selected farmer: each group refresh re-selects the farmer from the
  * group, and each new selection reloads the form (what was typed since is replaced).
  */
@@ -73,15 +64,35 @@ function useEditFormReload(enabled: boolean, countryCode: string, setValues: (va
   }, [enabled, farmer, setValues, store]);
 }
 
-/** The add- and edit-farmer forms: one form, its differences given by `kind`. */
+/**
+ * The add- and edit-farmer forms: one form, its differences given by `kind`. The phone rule needs
+ * the country code of the group's country's configuration: until that is there (it is fetched
+ * when the store has none), the form shows its loading or failure state.
+ */
 export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
+  const navigation = useNavigation();
+  const { status, config, retry } = useCountryConfig(useAppSelector(selectGroupCountry));
+  if (status === 'ready') return <FarmerFormFields kind={kind} countryCode={textOf(config.countryCode)} />;
+  return (
+    <CustomBGParent>
+      <Header title={kind.title} leftAction={() => navigation.goBack()} />
+      <LoadNotice
+        state={status}
+        loadingText="Loading the form…"
+        failedText="The form could not be loaded. Check the connection and try again."
+        onRetry={retry}
+      />
+    </CustomBGParent>
+  );
+}
+
+function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; countryCode: string }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const cube = useAppSelector(selectSelectedCube);
   const farmer = useAppSelector(selectSelectedFarmer);
   const isLoading = useAppSelector(selectIsFarmerLoading);
-  const countryCode = useCountryCode();
   const [values, setValues] = useState<FarmerFormValues>(() =>
     kind.mode === 'add'
       ? { ...emptyFarmerForm, groupName: textOf(cube.name) }

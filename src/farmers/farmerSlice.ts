@@ -7,6 +7,7 @@ import { ownAuthorization } from '@/core/api/ownAuthorization';
 import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
+import { startingScreen } from '@/core/navigation/startingScreen';
 import { readRecord, type BackendRecord } from '@/core/records';
 import { trackLoading } from '@/core/store/trackLoading';
 import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
@@ -33,13 +34,14 @@ const farmerPath = (farmerId: unknown) => `/farmers/${encodeURIComponent(String(
 export const createFarmer = createAsyncThunk(
   'farmer/createFarmer',
   async (body: FarmerBody, { dispatch, rejectWithValue }) => {
+    const form = startingScreen();
     const answer = await alertOnFailure('Something went wrong. Please try again', () =>
       callApi(() => API.post<unknown>('/farmers/', body), rejectWithValue),
     );
     dispatch(getCubeDetails(body.cube.id));
     dispatch(getMyCubes());
     const created = readRecord(answer, 'createFarmer') ?? {};
-    backWithViewSnackbar('Farmer added successfully', () => {
+    backWithViewSnackbar(form, 'Farmer added successfully', () => {
       dispatch(selectFarmer(created));
       NavigationService.navigate(mainStack.farmerDetails);
     });

@@ -2,10 +2,11 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
-import { newestRequest } from '@/core/api/newestRequest';
-import { NavigationService } from '@/core/navigation/NavigationService';
+import { startingScreen } from '@/core/navigation/startingScreen';
 import { readRecordList, type BackendRecord, type RecordId } from '@/core/records';
+import { addOwnedRead, createOwnedRead, ownedEntry, type OwnedMap } from '@/core/store/owned';
 import { showSnackbar } from '@/platform/snackbar';
+import type { TasksState } from '@/seasons/tasksState';
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
 import { CREATE_FERTILISER_LOG_PATH, fertiliserLogsPath, updateFertiliserLogPath } from './fertiliserPaths';
@@ -13,27 +14,29 @@ import { CREATE_FERTILISER_LOG_PATH, fertiliserLogsPath, updateFertiliserLogPath
 export interface FertiliserState {
   /** Never changed: the fertiliser screens keep their own sending state. */
   isLoading: boolean;
-  /** The logs of the task loaded last, in the order received. */
-  fertilizerLog: BackendRecord[];
+  /** Each task's logs in the order received, by task id (owned: a screen shows only the selected task's). */
+  fertilizerLog: OwnedMap<BackendRecord[]>;
 }
 
-export const initialFertiliserState: FertiliserState = { isLoading: false, fertilizerLog: [] };
+export const initialFertiliserState: FertiliserState = { isLoading: false, fertilizerLog: {} };
+
+type WithFertiliser = { fertiliser: FertiliserState };
 
 const SEND_FAILED = 'Something went wrong. Please try again';
 
-// The log list keeps only the answer to its newest request (see newestRequest).
-const logListRequests = newestRequest('getFertiliserLog');
-
-/** The fertiliser logs of a task assignment; a failure (or an answer that is no list) keeps the previous list. */
-export const getFertiliserLog = createAsyncThunk(
-  'task/getFertiliserLog',
-  async (taskId: RecordId, { rejectWithValue }) => {
-    const isNewest = logListRequests({ taskId });
-    const answer = await callApi(() => API.get<unknown>(fertiliserLogsPath(taskId)), rejectWithValue);
-    if (!isNewest()) return undefined;
-    return readRecordList(answer, 'getFertiliserLog');
-  },
-);
+/**
+ * The fertiliser logs of a task assignment, kept by task (owned: see `core/store/owned.ts`); a
+ * failure (or an answer that is no list) keeps what the task held.
+ */
+export const getFertiliserLog = createOwnedRead('task/getFertiliserLog', {
+  ownerOf: (taskId: RecordId) => taskId,
+  entriesIn: (state: WithFertiliser) => state.fertiliser.fertilizerLog,
+  fetch: async (taskId, rejectWithValue) =>
+    readRecordList(
+      await callApi(() => API.get<unknown>(fertiliserLogsPath(taskId)), rejectWithValue),
+      'getFertiliserLog',
+    ),
+});
 
 /** Runs a fertiliser send; a failure (error answer or none) shows its snackbar and rejects. */
 async function sendOrTell<T>(call: () => Promise<T>): Promise<T> {
@@ -64,16 +67,18 @@ export const createFertiliserLog = createAsyncThunk(
 /**
  * Sends an edited log, named by its own id in the address as inside the entry. On success the
  * task's logs are loaded again, "Fertiliser Details Updated" is shown and the app goes back to the
- * history; a failure leaves the edit screen as it is.
+ * history (while the edit screen is still shown, see `StartingScreen`); a failure leaves the edit
+ * screen as it is.
  */
 export const updateFertiliserLog = createAsyncThunk(
   'fertiliser/updateFertiliserLog',
   async (body: FertiliserLogUpdateBody, { dispatch, rejectWithValue }) => {
+    const editScreen = startingScreen();
     const path = updateFertiliserLogPath(body.fertilizerLogs[0].id);
     const answer = await sendOrTell(() => callApi(() => API.put<unknown>(path, body), rejectWithValue));
     dispatch(getFertiliserLog(body.taskAssignment.id));
     showSnackbar('Fertiliser Details Updated');
-    NavigationService.goBack();
+    editScreen.goBack();
     return answer;
   },
 );
@@ -83,13 +88,17 @@ const fertiliserSlice = createSlice({
   initialState: initialFertiliserState,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(getFertiliserLog.fulfilled, (state, { payload }) => {
-      if (payload) state.fertilizerLog = payload;
-    });
+    addOwnedRead(builder, getFertiliserLog, 'fertilizerLog');
   },
 });
 
 export const fertiliserReducer = fertiliserSlice.reducer;
 
-type WithFertiliser = { fertiliser: FertiliserState };
-export const selectFertilserLog = (state: WithFertiliser) => state.fertiliser.fertilizerLog;
+const noLogs: BackendRecord[] = [];
+
+/** The selected task's logs with the state of their fetch; nothing of another task. */
+export const selectTaskLogsEntry = (state: WithFertiliser & { tasks: TasksState }) =>
+  ownedEntry(state.fertiliser.fertilizerLog, state.tasks.selectedTask.id);
+/** The selected task's logs; empty until they arrive. */
+export const selectFertilserLog = (state: WithFertiliser & { tasks: TasksState }) =>
+  selectTaskLogsEntry(state).value ?? noLogs;

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { ConfigState } from '@/core/auth/configSlice';
-import type { BackendRecord } from '@/core/records';
+import type { AuthState } from '@/core/auth/authSlice';
+import { textOf, type BackendRecord } from '@/core/records';
 
 import { sumAreas } from './area';
 import { farmersOf, leaderFarmerOf, seasonsOf } from './cubeFields';
@@ -12,9 +12,6 @@ type WithCubes = { cubes: CubesState };
 export const selectIsCubeLoading = (state: WithCubes) => state.cubes.isLoading;
 export const selectMyCubes = (state: WithCubes) => state.cubes.myCubes;
 export const selectSelectedCube = (state: WithCubes) => state.cubes.selectedCube;
-
-/** The parsed country configuration; an empty record until a fetch has succeeded. */
-export const selectCountryConfig = (state: { config: ConfigState }) => state.config.config;
 
 function listOf(cubes: unknown): BackendRecord[] {
   return Array.isArray(cubes) ? cubes : [];
@@ -32,6 +29,9 @@ export const selectTotalArea = createSelector([selectMyCubes], (cubes) =>
 
 export const selectCubeSeasons = createSelector([selectSelectedCube], (cube) => seasonsOf(cube));
 export const selectCubeCountry = (state: WithCubes) => state.cubes.selectedCube.country;
+/** The country whose configuration the selected group's screens use: the group's, or the user's when it names none. */
+export const selectGroupCountry = (state: WithCubes & { auth: AuthState }) =>
+  textOf(state.cubes.selectedCube.country) || textOf(state.auth.user.country);
 export const selectCubeLeaderOfSelectedCube = (state: WithCubes) => state.cubes.selectedCube.tavuusersByCubeLeader;
 
 /** The selected group's farmers (empty when it has none). */

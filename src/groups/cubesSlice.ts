@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isFulfilled, type PayloadAction } from '@reduxjs/toolkit';
 
 import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
@@ -7,45 +7,77 @@ import { ownAuthorization } from '@/core/api/ownAuthorization';
 import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
-import { readRecord, readRecordList, type BackendRecord } from '@/core/records';
+import { startingScreen } from '@/core/navigation/startingScreen';
+import { readRecord, readRecordList, sameId, type BackendRecord } from '@/core/records';
+import { addOwnedRead, createOwnedRead, type OwnedMap } from '@/core/store/owned';
 import { sliceFromStored } from '@/core/store/persistence/entry';
 import { trackLoading } from '@/core/store/trackLoading';
 import { showAlert } from '@/platform/alert';
 
 export interface CubesState {
   isLoading: boolean;
+  /** The user's groups, kept on the device. */
   myCubes: BackendRecord[];
+  /** The group the user works in, kept on the device. */
   selectedCube: BackendRecord;
+  /** The state of the group list's fetch (one owner: the signed-in user); the list itself is `myCubes`. */
+  listReads: OwnedMap<never>;
+  /** The state of each group's record fetch, by group id; the record goes into `myCubes` and `selectedCube`. */
+  detailsReads: OwnedMap<never>;
 }
 
-export const initialCubesState: CubesState = { isLoading: false, myCubes: [], selectedCube: {} };
+export const initialCubesState: CubesState = {
+  isLoading: false,
+  myCubes: [],
+  selectedCube: {},
+  listReads: {},
+  detailsReads: {},
+};
+
+type WithCubes = { cubes: CubesState };
 
 /** Whatever a caller passes to the list fetch; it is not used. */
 type IgnoredArgument = void | string | number | boolean | object | null;
 
-/** The group list; an answer that is not a list fulfils with nothing, and the last list stays. */
-export const getMyCubes = createAsyncThunk('cubes/getMyCubes', async (_ignored: IgnoredArgument, { rejectWithValue }) =>
-  readRecordList(await callApi(() => API.get<unknown>('/cubes/agronomist-cube'), rejectWithValue), 'getMyCubes'),
-);
+/** The owner of the group list: the signed-in user's groups, one list. */
+export const MY_GROUPS = 'my groups';
 
-export const getCubeDetails = createAsyncThunk(
-  'cubes/getCubeDetails',
-  async (cubeId: string | number, { rejectWithValue }) =>
+/**
+ * The group list. Only the answer to the newest request is taken (an older answer arriving last
+ * would drop a group created since); an answer that is not a list is a failure, and the list stays.
+ */
+export const getMyCubes = createOwnedRead('cubes/getMyCubes', {
+  ownerOf: (_ignored: IgnoredArgument) => MY_GROUPS,
+  entriesIn: (state: WithCubes) => state.cubes.listReads,
+  fetch: async (_ignored, rejectWithValue) =>
+    readRecordList(await callApi(() => API.get<unknown>('/cubes/agronomist-cube'), rejectWithValue), 'getMyCubes'),
+});
+
+/**
+ * One group's record. It updates only that group: its own record in the list and, while it is the
+ * selected group, `selectedCube`; a late answer about a group no longer selected leaves the
+ * selection as it is.
+ */
+export const getCubeDetails = createOwnedRead('cubes/getCubeDetails', {
+  ownerOf: (cubeId: string | number) => cubeId,
+  entriesIn: (state: WithCubes) => state.cubes.detailsReads,
+  fetch: async (cubeId, rejectWithValue) =>
     readRecord(
       await callApi(() => API.get<unknown>(`/cubes/${encodeURIComponent(String(cubeId))}`), rejectWithValue),
       'getCubeDetails',
     ),
-);
+});
 
 export const createCube = createAsyncThunk(
   'cubes/createCube',
   async (values: BackendRecord, { dispatch, rejectWithValue }) => {
+    const form = startingScreen();
     const answer = await alertOnFailure('Something went wrong. Please try again', () =>
       callApi(() => API.post<unknown>('/cubes/', values, ownAuthorization()), rejectWithValue),
     );
     dispatch(getMyCubes());
     const created = readRecord(answer, 'createCube') ?? {};
-    backWithViewSnackbar('Group created successfully', () => {
+    backWithViewSnackbar(form, 'Group created successfully', () => {
       dispatch(selectCube(created));
       NavigationService.navigate(mainStack.cubeDetails);
     });
@@ -66,11 +98,21 @@ export const editCube = createAsyncThunk(
   },
 );
 
-/** The stored groups as the slice takes them back: only record items, whatever the entry holds. */
+/**
+ * The stored groups as the slice takes them back: the list (only its record items, whatever the
+ * entry holds) and the selected group. The state of the fetches is of the run that wrote them.
+ */
 export function readStoredCubes(stored: unknown): Partial<CubesState> {
-  const cubes = sliceFromStored(stored, initialCubesState);
-  if (cubes.myCubes) cubes.myCubes = readRecordList(cubes.myCubes, 'restore :: cubes') ?? [];
-  return cubes;
+  const { myCubes, selectedCube } = sliceFromStored(stored, initialCubesState);
+  return {
+    ...(myCubes ? { myCubes: readRecordList(myCubes, 'restore :: cubes') ?? [] } : {}),
+    ...(selectedCube ? { selectedCube } : {}),
+  };
+}
+
+/** A group's fresh record in the list, in place of its old one; a group not in the list is not added. */
+function withGroupRecord(cubes: BackendRecord[], cube: BackendRecord): BackendRecord[] {
+  return cubes.map((held) => (sameId(held.id, cube.id) ? cube : held));
 }
 
 const cubesSlice = createSlice({
@@ -82,22 +124,23 @@ const cubesSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(getMyCubes.pending, (state) => {
-        state.isLoading = true;
-      })
-      .addCase(getMyCubes.fulfilled, (state, { payload }) => {
-        if (payload) state.myCubes = payload;
-        state.isLoading = false;
-      })
-      .addCase(getMyCubes.rejected, (state) => {
-        state.isLoading = false;
-      })
-      .addCase(getCubeDetails.fulfilled, (state, { payload }) => {
-        if (payload) state.selectedCube = payload;
-        state.isLoading = false;
-      });
-    trackLoading(builder, createCube, editCube);
+    addOwnedRead(builder, getMyCubes, 'listReads', {
+      holds: false,
+      taken: (state, _owner, cubes) => {
+        state.myCubes = cubes;
+      },
+    });
+    addOwnedRead(builder, getCubeDetails, 'detailsReads', {
+      holds: false,
+      taken: (state, cubeId, cube) => {
+        state.myCubes = withGroupRecord(state.myCubes, cube);
+        if (sameId(state.selectedCube.id, cubeId)) state.selectedCube = cube;
+      },
+    });
+    trackLoading(builder, getMyCubes, createCube, editCube);
+    builder.addMatcher(isFulfilled(getCubeDetails), (state) => {
+      state.isLoading = false;
+    });
   },
 });
 

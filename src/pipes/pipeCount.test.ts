@@ -1,5 +1,6 @@
+import { sameId } from '@/core/records';
+
 import { renderMinimumPipeCount } from './pipeCount';
-import { pipesOfSeason, sameId } from './pipeRecords';
 
 describe('the count against the minimum', () => {
   test.each([
@@ -28,15 +29,5 @@ describe("the selected season's pipes", () => {
     ['', '', false],
   ])('ids %p and %p are the same: %p', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
-  });
-
-  test("only the pipes of the selected season are listed, not the previous season's still in the slice", () => {
-    const pipes = [
-      { id: 1, seasonId: 3 },
-      { id: 2, seasonId: '4' },
-      { id: 3, seasonId: 4 },
-    ];
-    expect(pipesOfSeason(pipes, { id: 4 }).map((pipe) => pipe.id)).toEqual([2, 3]);
-    expect(pipesOfSeason(pipes, {})).toEqual([]);
   });
 });

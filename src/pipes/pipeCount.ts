@@ -1,4 +1,4 @@
-import { numberOf } from './pipeRecords';
+import { numberOf } from '@/core/records';
 
 export interface PipeCount {
   /** "{count}/{minimum}", with "-" for a season without a minimum (absent, 0 or empty). */

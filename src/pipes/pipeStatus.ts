@@ -1,9 +1,8 @@
-import type { BackendRecord } from '@/core/records';
+import { sameId, type BackendRecord } from '@/core/records';
 import type { ImageItem } from '@/media/imageItem';
 import { imageStatuses } from '@/media/imageStatuses';
 import type { ColorName } from '@/theme/colors';
 
-import { sameId } from './pipeRecords';
 
 /** The tags of a pipe's photos: taken at its installation, and at a water-level visit. */
 export const photoTags = { installation: 'PIPE_INSTALLATION', waterLevel: 'DRYING_EVENT' } as const;

@@ -1,5 +1,5 @@
 import { mediumDate } from '@/core/dates';
-import { isRecord, textOf, type BackendRecord } from '@/core/records';
+import { isRecord, isRecordId, textOf, type BackendRecord } from '@/core/records';
 import { formatHectares, sumAreas } from '@/groups/area';
 
 /** A season's display name: the code of its season index. */
@@ -19,4 +19,9 @@ export function seasonSummaryOf(season: BackendRecord) {
     totalFarmers: listed ? String(participants.length) : '',
     totalHectares: listed ? formatHectares(sumAreas(participants)) : '',
   };
+}
+
+/** Whether the record names only the season chosen (its id), its details not fetched yet. */
+export function isOnlyChosen(season: BackendRecord): boolean {
+  return isRecordId(season.id) && Object.keys(season).every((field) => field === 'id');
 }

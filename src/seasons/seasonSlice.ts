@@ -4,11 +4,11 @@ import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
 import { logOnFailure } from '@/core/api/logOnFailure';
-import { newestRequest } from '@/core/api/newestRequest';
 import { ownAuthorization } from '@/core/api/ownAuthorization';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { mainStack } from '@/core/navigation/routes';
-import { readRecord, readRecordList, type BackendRecord, type RecordId } from '@/core/records';
+import { startingScreen } from '@/core/navigation/startingScreen';
+import { readRecord, readRecordList, sameId, type BackendRecord, type RecordId } from '@/core/records';
+import { addOwnedRead, createOwnedRead, type OwnedMap } from '@/core/store/owned';
 import { trackLoading } from '@/core/store/trackLoading';
 import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
 import { log } from '@/platform/logger';
@@ -19,7 +19,10 @@ export interface SeasonState {
   selectedSeason: BackendRecord;
   newSeason: BackendRecord;
   currentSeasonIndex: BackendRecord;
-  mrvResourcesForSeason: BackendRecord[];
+  /** Each season's pipes, by season id (owned: a screen shows only the selected season's). */
+  mrvResourcesForSeason: OwnedMap<BackendRecord[]>;
+  /** The state of each season's full-record fetch, by season id; the record itself becomes `selectedSeason`. */
+  seasonDetails: OwnedMap<never>;
 }
 
 export const initialSeasonState: SeasonState = {
@@ -27,7 +30,8 @@ export const initialSeasonState: SeasonState = {
   selectedSeason: {},
   newSeason: {},
   currentSeasonIndex: {},
-  mrvResourcesForSeason: [],
+  mrvResourcesForSeason: {},
+  seasonDetails: {},
 };
 
 /** The body that creates a season; dates are "YYYY-MM-DD". */
@@ -47,21 +51,21 @@ export interface SeasonCreationBody {
 const seasonPath = (seasonId: RecordId) => `/season/${encodeURIComponent(String(seasonId))}`;
 const pipesPath = (seasonId: RecordId) => `/mrvresources/season/${encodeURIComponent(String(seasonId))}`;
 
-// Each season read keeps only the answer to its newest request (see newestRequest).
-const seasonDetailsRequests = newestRequest('getSeasonDetailsbyId');
-const pipesRequests = newestRequest('getMrvResourcesForSeason');
-
-/** Creates a season; on success the group is refetched, its details screen shown and the success told. */
+/**
+ * Creates a season; on success the group is refetched, its details screen shown (while the summary
+ * that sent it is still shown, see `StartingScreen`) and the success told.
+ */
 export const createSeason = createAsyncThunk(
   'season/creat',
   async (body: SeasonCreationBody, { dispatch, rejectWithValue }) => {
+    const summary = startingScreen();
     const answer = await alertOnFailure('Something went wrong. Please try again', () =>
       callApi(() => API.post<unknown>('/season/', body), rejectWithValue),
     );
     dispatch(getCubeDetails(body.cubeId));
     dispatch(getMyCubes());
     // Goes back to the group details below the create-season screens.
-    NavigationService.navigate(mainStack.cubeDetails);
+    summary.navigate(mainStack.cubeDetails);
     showSnackbar('Season created successfully');
     return readRecord(answer, 'createSeason');
   },
@@ -71,32 +75,36 @@ export const getSeasonIndex = createAsyncThunk('season/getSeasonIndex', async (_
   readRecord(await callApi(() => API.get<unknown>('/season/seasonIndex'), rejectWithValue), 'getSeasonIndex'),
 );
 
-/** The season's pipes; a failure keeps the previous list. */
-export const getMrvResourcesForSeason = createAsyncThunk(
-  'season/getMrvResourcesForSeason',
-  async (seasonId: RecordId, { rejectWithValue }) => {
-    const isNewest = pipesRequests({ seasonId });
-    const answer = await logOnFailure('getMrvResourcesForSeason exception', () =>
-      callApi(() => API.get<unknown>(pipesPath(seasonId), ownAuthorization()), rejectWithValue),
-    );
-    if (!isNewest()) return undefined;
-    return readRecordList(answer, 'getMrvResourcesForSeason');
-  },
-);
+type WithSeason = { season: SeasonState };
 
-/** The full season record, which becomes the selected season; a failure keeps the selected one. */
-export const getSeasonDetailsById = createAsyncThunk(
-  'season/getSeasonDetailsbyId',
-  async (seasonId: RecordId, { rejectWithValue }) => {
-    const isNewest = seasonDetailsRequests({ seasonId });
+/** The season's pipes, kept by season (owned: see `core/store/owned.ts`); a failure keeps what the season held. */
+export const getMrvResourcesForSeason = createOwnedRead('season/getMrvResourcesForSeason', {
+  ownerOf: (seasonId: RecordId) => seasonId,
+  entriesIn: (state: WithSeason) => state.season.mrvResourcesForSeason,
+  fetch: async (seasonId, rejectWithValue) =>
+    readRecordList(
+      await logOnFailure('getMrvResourcesForSeason exception', () =>
+        callApi(() => API.get<unknown>(pipesPath(seasonId), ownAuthorization()), rejectWithValue),
+      ),
+      'getMrvResourcesForSeason',
+    ),
+});
+
+/**
+ * The full season record. Taken only while that season is still the selected one (a late answer
+ * about another season changes nothing shown); a failure keeps the selected record.
+ */
+export const getSeasonDetailsById = createOwnedRead('season/getSeasonDetailsbyId', {
+  ownerOf: (seasonId: RecordId) => seasonId,
+  entriesIn: (state: WithSeason) => state.season.seasonDetails,
+  fetch: async (seasonId, rejectWithValue) => {
     const answer = await logOnFailure('getSeasonDetailsbyId exception', () =>
       callApi(() => API.get<unknown>(seasonPath(seasonId), ownAuthorization()), rejectWithValue),
     );
     log('getSeasonDetailsbyId response', answer);
-    if (!isNewest()) return undefined;
     return readRecord(answer, 'getSeasonDetailsbyId');
   },
-);
+});
 
 // Stored under the key `season`; its changes carry the name `seasons`.
 const seasonSlice = createSlice({
@@ -115,13 +123,14 @@ const seasonSlice = createSlice({
       })
       .addCase(getSeasonIndex.fulfilled, (state, { payload }) => {
         if (payload) state.currentSeasonIndex = payload;
-      })
-      .addCase(getMrvResourcesForSeason.fulfilled, (state, { payload }) => {
-        if (payload) state.mrvResourcesForSeason = payload;
-      })
-      .addCase(getSeasonDetailsById.fulfilled, (state, { payload }) => {
-        if (payload) state.selectedSeason = payload;
       });
+    addOwnedRead(builder, getMrvResourcesForSeason, 'mrvResourcesForSeason');
+    addOwnedRead(builder, getSeasonDetailsById, 'seasonDetails', {
+      holds: false,
+      taken: (state, seasonId, season) => {
+        if (sameId(state.selectedSeason.id, seasonId)) state.selectedSeason = season;
+      },
+    });
     trackLoading(builder, createSeason);
   },
 });

@@ -1,8 +1,18 @@
+import type { BackendRecord } from '@/core/records';
+import { ownedEntry } from '@/core/store/owned';
+
+import type { SeasonState } from './seasonSlice';
 import type { TasksState } from './tasksState';
 
 type WithTasks = { tasks: TasksState };
 
-export const selectSelectedSasonTasks = (state: WithTasks) => state.tasks.selectedSasonTasks;
+const noTasks: BackendRecord[] = [];
+
+/** The selected season's task list with the state of its fetch; nothing of another season. */
+export const selectSeasonTasksEntry = (state: WithTasks & { season: SeasonState }) =>
+  ownedEntry(state.tasks.selectedSasonTasks, state.season.selectedSeason.id);
+/** The selected season's tasks; empty until they arrive. */
+export const selectSelectedSasonTasks = (state: WithTasks & { season: SeasonState }) =>
+  selectSeasonTasksEntry(state).value ?? noTasks;
 export const selectSeletedTask = (state: WithTasks) => state.tasks.selectedTask;
-export const selectSelectedTaskLoading = (state: WithTasks) => state.tasks.isLoading;
 export const selectIsTasksLoading = (state: WithTasks) => state.tasks.isLoading;

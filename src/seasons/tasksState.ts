@@ -1,10 +1,13 @@
 import type { BackendRecord } from '@/core/records';
+import type { OwnedMap } from '@/core/store/owned';
 
 // Apart from the slice, so that the image selectors can offer the selected task without a cycle.
 export interface TasksState {
+  /** True while a task list fetch or a task log is pending. */
   isLoading: boolean;
-  selectedSasonTasks: BackendRecord[];
+  /** Each season's tasks, by season id (owned: a screen shows only the selected season's). */
+  selectedSasonTasks: OwnedMap<BackendRecord[]>;
   selectedTask: BackendRecord;
 }
 
-export const initialTasksState: TasksState = { isLoading: false, selectedSasonTasks: [], selectedTask: {} };
+export const initialTasksState: TasksState = { isLoading: false, selectedSasonTasks: {}, selectedTask: {} };

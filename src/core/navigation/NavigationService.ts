@@ -37,6 +37,11 @@ export const NavigationService = {
     }
     navigator?.dispatch(navigateAction(name, params));
   },
+  /** The key of the screen shown now (the innermost focused route); undefined before the container is ready. */
+  shownRouteKey(): string | undefined {
+    if (!navigator?.isReady()) return undefined;
+    return (navigator.getCurrentRoute() as { key?: string } | undefined)?.key;
+  },
   goBack(): void {
     if (navigator?.canGoBack()) navigator.goBack();
   },

@@ -1,9 +1,12 @@
 import { showSnackbar } from '@/platform/snackbar';
 
-import { NavigationService } from './NavigationService';
+import type { StartingScreen } from './startingScreen';
 
-/** After a creation: back to the screen that opened the form, and a snackbar whose "VIEW" opens the new record. */
-export function backWithViewSnackbar(message: string, view: () => void): void {
-  NavigationService.goBack();
+/**
+ * After a creation: back to the screen that opened the form (only while the form is still shown,
+ * see `StartingScreen`), and a snackbar whose "VIEW" opens the new record.
+ */
+export function backWithViewSnackbar(form: StartingScreen, message: string, view: () => void): void {
+  form.goBack();
   showSnackbar(message, { text: 'VIEW', onPress: view });
 }

@@ -3,39 +3,52 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
+import { dependentFields } from '@/components/fieldDescriptors';
 import { FormButton } from '@/components/FormButton';
 import { createHandleInputChange, createHandleOptionsChange, validateForm } from '@/components/formHelpers';
 import { GenericForm } from '@/components/GenericForm';
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { Spacer } from '@/components/Spacer';
 import { selectUserDetails } from '@/core/auth/authSlice';
+import { useCountryConfig } from '@/core/auth/useCountryConfig';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useSingleSend } from '@/core/useSingleSend';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectIsCubeLoading, selectSelectedCube } from '../cubeSelectors';
 import { createCube, editCube } from '../cubesSlice';
-import { ConfigNotice } from './ConfigNotice';
-import { createFormValues, cubeBody, editFormValues, type CubeFormKind } from './cubeForm';
-import { useGroupFormConfig } from './useGroupFormConfig';
+import { createFormValues, cubeBody, editFormValues, formCountry, type CubeFormKind } from './cubeForm';
 
-/** The create- and edit-group forms: the fields the country configuration describes, one form for both. */
+/**
+ * The create- and edit-group forms: the fields the configuration of the group's country describes
+ * (the user's country for a new group), one form for both. The edit form fetches that configuration
+ * each time it is shown; either form fetches it when the store has none for that country.
+ */
 export function CubeForm({ kind }: { kind: CubeFormKind }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUserDetails);
   const cube = useAppSelector(selectSelectedCube);
   const isLoading = useAppSelector(selectIsCubeLoading);
-  // Taken once, when the screen is first shown.
-  const [values, setValues] = useState(() => (kind.mode === 'create' ? createFormValues(user) : editFormValues(cube)));
-  const { status, config, retry } = useGroupFormConfig(kind.mode);
+  const editing = kind.mode === 'edit';
+  const { status, config, retry } = useCountryConfig(formCountry(kind.mode, cube, user), { always: editing });
+  const fields = config.createCubeConfig;
+  // Taken once, when the screen is first shown; the edit form adds the configured fields the group
+  // holds once the configuration is there.
+  const [values, setValues] = useState(() => (editing ? editFormValues(cube, undefined) : createFormValues(user)));
+  const [preloaded, setPreloaded] = useState(!editing);
+  if (!preloaded && status === 'ready') {
+    setPreloaded(true);
+    setValues((current) => ({ ...editFormValues(cube, fields), ...current }));
+  }
   const [send] = useSingleSend();
-  const ready = validateForm(values, config.createCubeConfig);
+  const ready = validateForm(values, fields);
 
   const save = () =>
     send(async () => {
       const body = cubeBody(values);
-      await dispatch(kind.mode === 'create' ? createCube(body) : editCube(body));
+      await dispatch(editing ? editCube(body) : createCube(body));
     });
 
   return (
@@ -44,17 +57,22 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
       {status === 'ready' ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <GenericForm
-            fields={config.createCubeConfig}
+            fields={fields}
             formData={values}
             handleInputChange={createHandleInputChange(values, setValues)}
-            handleOptionsChange={createHandleOptionsChange(values, setValues)}
+            handleOptionsChange={createHandleOptionsChange(values, setValues, dependentFields(fields))}
             data={config.data}
           />
           <Spacer size={24} />
           <FormButton text={kind.button} enabled={ready} onPress={save} />
         </ScrollView>
       ) : (
-        <ConfigNotice status={status} onRetry={retry} />
+        <LoadNotice
+          state={status}
+          loadingText="Loading the group form…"
+          failedText="The group form could not be loaded. Check the connection and try again."
+          onRetry={retry}
+        />
       )}
     </CustomBGParent>
   );

@@ -6,14 +6,17 @@ import { CustomBGParent } from '@/components/CustomBGParent';
 import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
+import { useCountryConfig } from '@/core/auth/useCountryConfig';
 import { dayMonthYear } from '@/core/dates';
 import { isRecord, isRecordId, textOf, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useOwnedRead } from '@/core/useOwnedRead';
 import { useSingleSend } from '@/core/useSingleSend';
-import { selectCountryConfig } from '@/groups/cubeSelectors';
+import { selectGroupCountry } from '@/groups/cubeSelectors';
 import { imageStatuses } from '@/media/imageStatuses';
 import { log } from '@/platform/logger';
 import { selectSelectedSeason } from '@/seasons/seasonSelectors';
@@ -35,7 +38,7 @@ import {
   type PipeFormValues,
 } from './pipeFormRules';
 import { RejectedPhotos } from './RejectedPhotos';
-import { fetchTaskLog } from './storedReading';
+import { fetchTaskLog, type StoredReading } from './storedReading';
 import { useLocationWatch } from './useLocationWatch';
 
 interface PipeFormParams {
@@ -69,7 +72,8 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
   const dispatch = useAppDispatch();
   const { task, pipe, flow, imageStatus } = usePipeFormParams();
   const season = useAppSelector(selectSelectedSeason);
-  const { pipeLocationAccuracy } = useAppSelector(selectCountryConfig);
+  const configuration = useCountryConfig(useAppSelector(selectGroupCountry));
+  const { pipeLocationAccuracy } = configuration.config;
   const tasksLoading = useAppSelector(selectIsTasksLoading);
   const limits = { pipeLocationAccuracy };
   const [values, setValues] = useState<PipeFormValues>(emptyPipeFormValues);
@@ -81,23 +85,18 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
 
   useEffect(() => log(' flow', flow), [flow]);
 
-  // A rejected reading is taken again with the day and depth the backend holds.
-  const pipeId = pipe.id;
-  useEffect(() => {
-    if (!takesRejectedAgain || flow !== 'EDIT' || !isRecordId(pipeId)) return;
-    let shown = true;
-    void fetchTaskLog(pipeId).then((reading) => {
-      if (!shown || !reading) return;
-      setValues((current) => ({
-        ...current,
-        date: reading.date || current.date,
-        waterLevel: handleIrrigationDepthChange(current.waterLevel, reading.waterLevel),
-      }));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [takesRejectedAgain, flow, pipeId]);
+  // A rejected reading is taken again with the day and depth the backend holds, once they arrive.
+  const storedPipe = takesRejectedAgain && flow === 'EDIT' && isRecordId(pipe.id) ? pipe.id : undefined;
+  const reading = useOwnedRead(storedPipe, fetchTaskLog).entry.value;
+  const [readingTaken, setReadingTaken] = useState<StoredReading>();
+  if (reading && reading !== readingTaken) {
+    setReadingTaken(reading);
+    setValues((current) => ({
+      ...current,
+      date: reading.date || current.date,
+      waterLevel: handleIrrigationDepthChange(current.waterLevel, reading.waterLevel),
+    }));
+  }
 
   const change = (fields: Partial<PipeFormValues>) => setValues((current) => ({ ...current, ...fields }));
   const changePhoto = (slot: number, photo: string) =>
@@ -121,71 +120,80 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
   return (
     <CustomBGParent loading={kind.coversWhileLoading && tasksLoading}>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <DateField
-            label={kind.dateLabel}
-            value={values.date}
-            onConfirm={(day) => change({ date: dayMonthYear(day) })}
-          />
-          <Spacer size={16} />
-          <Label text={kind.locationLabel} />
-          <LocationBox location={location} pipeLocationAccuracy={pipeLocationAccuracy} onPress={locate} />
-          {kind.recordsDepth ? (
-            <>
-              <Spacer size={16} />
-              <TextInputField
-                label="Irrigation depth"
-                keyboardType="numeric"
-                trailingText="CM"
-                value={values.waterLevel}
-                onChangeText={(typed) =>
-                  setValues((current) => ({
-                    ...current,
-                    waterLevel: handleIrrigationDepthChange(current.waterLevel, typed),
-                  }))
-                }
-              />
-            </>
-          ) : null}
-          <Spacer size={16} />
-          <Label text="Photo" />
-          <PhotoSlotsRow photos={values.photos} onChange={changePhoto} />
-          {takesRejectedAgain ? (
-            <>
-              <Spacer size={16} />
-              <RejectedPhotos pipe={pipe} />
-            </>
-          ) : null}
-          {kind.allocatesFarmers ? (
-            <>
-              <Spacer size={16} />
-              <FarmerAllocation
-                options={getFarmersData(season)}
-                allocated={values.farmers}
-                onChange={(farmers) => change({ farmers })}
-              />
-            </>
-          ) : null}
-          <Spacer size={16} />
-          <TextInputField
-            label="Add notes"
-            placeholder="Type here..."
-            value={values.notes}
-            onChangeText={(notes) => change({ notes })}
-          />
-          {kind.recordsDepth && isFarFromPipe(pipe, location, limits) ? (
-            <>
-              <Spacer size={12} />
-              <TextElement h5 style={styles.tooFar}>
-                {`You need to be within ${textOf(pipeLocationAccuracy)} meters of the pipe to record water level`}
-              </TextElement>
-            </>
-          ) : null}
-          <Spacer size={24} />
-          <FormButton text="Save" enabled={enabled} onPress={save} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      {configuration.status !== 'ready' ? (
+        <LoadNotice
+          state={configuration.status}
+          loadingText="Loading the form…"
+          failedText="The form could not be loaded. Check the connection and try again."
+          onRetry={configuration.retry}
+        />
+      ) : (
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <DateField
+              label={kind.dateLabel}
+              value={values.date}
+              onConfirm={(day) => change({ date: dayMonthYear(day) })}
+            />
+            <Spacer size={16} />
+            <Label text={kind.locationLabel} />
+            <LocationBox location={location} pipeLocationAccuracy={pipeLocationAccuracy} onPress={locate} />
+            {kind.recordsDepth ? (
+              <>
+                <Spacer size={16} />
+                <TextInputField
+                  label="Irrigation depth"
+                  keyboardType="numeric"
+                  trailingText="CM"
+                  value={values.waterLevel}
+                  onChangeText={(typed) =>
+                    setValues((current) => ({
+                      ...current,
+                      waterLevel: handleIrrigationDepthChange(current.waterLevel, typed),
+                    }))
+                  }
+                />
+              </>
+            ) : null}
+            <Spacer size={16} />
+            <Label text="Photo" />
+            <PhotoSlotsRow photos={values.photos} onChange={changePhoto} />
+            {takesRejectedAgain ? (
+              <>
+                <Spacer size={16} />
+                <RejectedPhotos pipe={pipe} />
+              </>
+            ) : null}
+            {kind.allocatesFarmers ? (
+              <>
+                <Spacer size={16} />
+                <FarmerAllocation
+                  options={getFarmersData(season)}
+                  allocated={values.farmers}
+                  onChange={(farmers) => change({ farmers })}
+                />
+              </>
+            ) : null}
+            <Spacer size={16} />
+            <TextInputField
+              label="Add notes"
+              placeholder="Type here..."
+              value={values.notes}
+              onChangeText={(notes) => change({ notes })}
+            />
+            {kind.recordsDepth && isFarFromPipe(pipe, location, limits) ? (
+              <>
+                <Spacer size={12} />
+                <TextElement h5 style={styles.tooFar}>
+                  {`You need to be within ${textOf(pipeLocationAccuracy)} meters of the pipe to record water level`}
+                </TextElement>
+              </>
+            ) : null}
+            <Spacer size={24} />
+            <FormButton text="Save" enabled={enabled} onPress={save} />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
     </CustomBGParent>
   );
 }

@@ -1,7 +1,7 @@
-import type { BackendRecord } from '@/core/records';
+import { numberOf, type BackendRecord } from '@/core/records';
 
 import { getDistanceFromLatLonInKm } from '../geo';
-import { numberOf, pipePosition } from '../pipeRecords';
+import { pipePosition } from '../pipeRecords';
 
 /** The three photo slots, in slot order: empty, or "data:image/png;base64," and the compressed photo. */
 export type PhotoSlots = readonly [string, string, string];

@@ -15,7 +15,7 @@ import { BottomSheet } from '@/platform/BottomSheet';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { log } from '@/platform/logger';
 import { MapView, type MapMarker, type MapViewHandle } from '@/platform/MapView';
-import { selectSelectedSeason } from '@/seasons/seasonSelectors';
+import { selectMrvResourceForSeason, selectSelectedSeason } from '@/seasons/seasonSelectors';
 import { getMrvResourcesForSeason, getSeasonDetailsById } from '@/seasons/seasonSlice';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -23,7 +23,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { openLocationInGoogleMap } from '../geoOpenLocation';
 import { distanceText, pipePosition } from '../pipeRecords';
 import { flowOf } from '../pipeStatus';
-import { selectSeasonPipes } from '../seasonPipes';
 import type { PipeMapKind } from './pipeMapKinds';
 import { PipeRow } from './PipeRow';
 import { useInitialPosition } from './useInitialPosition';
@@ -59,7 +58,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const task = useRouteTask();
   const season = useAppSelector(selectSelectedSeason);
   const cube = useAppSelector(selectSelectedCube);
-  const pipes = useAppSelector(selectSeasonPipes);
+  const pipes = useAppSelector(selectMrvResourceForSeason);
   const images = useAppSelector(selectImages);
   // The header is drawn on the press; the map and the sheets, and later the pipes as they arrive,
   // in renders of their own that React splits around the browser's frames: neither a big season

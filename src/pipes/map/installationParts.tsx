@@ -10,7 +10,7 @@ import { useSingleSend } from '@/core/useSingleSend';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet, type BottomSheetHandle } from '@/platform/BottomSheet';
 import { log } from '@/platform/logger';
-import { selectSelectedSeason } from '@/seasons/seasonSelectors';
+import { selectMrvResourceForSeason, selectSelectedSeason } from '@/seasons/seasonSelectors';
 import { taskLogSeasonId } from '@/seasons/taskLog';
 import { updateTask } from '@/seasons/tasksSlice';
 import { taskStatuses } from '@/seasons/taskTypes';
@@ -19,7 +19,6 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
 import { renderMinimumPipeCount, type PipeCount } from '../pipeCount';
-import { selectSeasonPipes } from '../seasonPipes';
 import type { PipeMapParts } from './PipeMapScreen';
 
 /** The sheet of "No, I want to add more pipes" closes this long after the press. */
@@ -42,7 +41,7 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const season = useAppSelector(selectSelectedSeason);
-  const pipes = useAppSelector(selectSeasonPipes);
+  const pipes = useAppSelector(selectMrvResourceForSeason);
   const confirmation = useRef<BottomSheetHandle>(null);
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { isRecordId, type BackendRecord } from '@/core/records';
+import { isRecordId, sameId, type BackendRecord } from '@/core/records';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { ImageItem } from '@/media/imageItem';
 import { imageStatuses } from '@/media/imageStatuses';
 import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
 
-import { sameId } from '../pipeRecords';
 
 const completedIds = (images: readonly ImageItem[]) =>
   new Set(images.filter((item) => item.status === imageStatuses.COMPLETED).map((item) => item.id));

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomDetails } from '@/components/CustomDetails';
@@ -8,8 +9,11 @@ import { scaleHeight } from '@/theme/layout';
 
 import { seasonSummaryOf } from '../seasonFields';
 
-/** The folding panel with the season's index code, variety, estimated dates and totals; it opens unfolded. */
-export function SeasonDetailsPanel({ season }: { season: BackendRecord }) {
+/**
+ * The folding panel with the season's index code, variety, estimated dates and totals; it opens
+ * unfolded. `notice` stands in their place while the season's record is on its way or could not be fetched.
+ */
+export function SeasonDetailsPanel({ season, notice }: { season: BackendRecord; notice?: ReactNode }) {
   const summary = seasonSummaryOf(season);
   const rows: [string, string, string, string][] = [
     ['Season index code', summary.code, 'Variety', summary.variety],
@@ -18,7 +22,8 @@ export function SeasonDetailsPanel({ season }: { season: BackendRecord }) {
   ];
   return (
     <FoldingPanel title="Season details" style={styles.panel}>
-      {rows.map(([leftTitle, leftValue, rightTitle, rightValue]) => (
+      {notice ??
+        rows.map(([leftTitle, leftValue, rightTitle, rightValue]) => (
         <View key={leftTitle}>
           <Spacer size={12} />
           <View style={styles.row}>
@@ -26,7 +31,7 @@ export function SeasonDetailsPanel({ season }: { season: BackendRecord }) {
             <CustomDetails title={rightTitle} subTitle={rightValue} style={styles.right} />
           </View>
         </View>
-      ))}
+        ))}
     </FoldingPanel>
   );
 }

@@ -3,34 +3,47 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { shownState } from '@/core/store/owned';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight } from '@/theme/layout';
 
-import { seasonCodeOf } from '../seasonFields';
-import { selectSelectedSeason } from '../seasonSelectors';
-import { selectSelectedSasonTasks, selectSelectedTaskLoading } from '../taskSelectors';
+import { isOnlyChosen, seasonCodeOf } from '../seasonFields';
+import { selectSeasonDetailsEntry, selectSelectedSeason } from '../seasonSelectors';
+import { getSeasonDetailsById } from '../seasonSlice';
+import { selectSeasonTasksEntry, selectSelectedSasonTasks } from '../taskSelectors';
 import { getTasksForSeason, selectTask } from '../tasksSlice';
 import { SeasonDetailsPanel } from './SeasonDetailsPanel';
 import { routeOfTask } from './taskRoutes';
 import { TaskTimelineRow } from './TaskTimelineRow';
 
-/** The home of the selected season: its details and its tasks as a timeline, the way into each task's form. */
+/**
+ * The home of the selected season: its details and its tasks as a timeline, the way into each
+ * task's form. Only the selected season's tasks are listed: while they load, or after their fetch
+ * failed, the timeline shows that in their place (never another season's tasks).
+ */
 export function SeasonProgressbar() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const season = useAppSelector(selectSelectedSeason);
   const tasks = useAppSelector(selectSelectedSasonTasks);
-  const isLoading = useAppSelector(selectSelectedTaskLoading);
+  const tasksEntry = useAppSelector(selectSeasonTasksEntry);
+  const shown = shownState(tasksEntry);
+  const detailsEntry = useAppSelector(selectSeasonDetailsEntry);
   const seasonId = season.id;
+  // Opened from the inbox, the season is known by its id until its record arrives.
+  const detailsState = isOnlyChosen(season) ? (detailsEntry.failed ? 'failed' : 'loading') : 'ready';
+  const fetchDetails = useCallback(() => {
+    if (isRecordId(seasonId)) dispatch(getSeasonDetailsById(seasonId));
+  }, [dispatch, seasonId]);
 
-  // Again whenever another season becomes the selected one (opened from the inbox, the fetched
-  // season follows the previous one); of overlapping fetches the newest one's list is kept.
+  // Again whenever another season becomes the selected one.
   const fetchTasks = useCallback(() => {
     if (isRecordId(seasonId)) dispatch(getTasksForSeason(seasonId));
   }, [dispatch, seasonId]);
@@ -62,9 +75,35 @@ export function SeasonProgressbar() {
         data={tasks}
         keyExtractor={keyOfRecord}
         renderItem={renderTask}
-        ListHeaderComponent={<SeasonDetailsPanel season={season} />}
+        ListHeaderComponent={
+          <SeasonDetailsPanel
+            season={season}
+            notice={
+              detailsState === 'ready' ? undefined : (
+                <LoadNotice
+                  state={detailsState}
+                  loadingText="Loading the season's details…"
+                  failedText="The season's details could not be loaded."
+                  onRetry={fetchDetails}
+                />
+              )
+            }
+          />
+        }
+        ListEmptyComponent={
+          shown === 'ready' ? null : (
+            <LoadNotice
+              state={shown}
+              loadingText="Loading the season's tasks…"
+              failedText="The season's tasks could not be loaded. Check the connection and try again."
+              onRetry={fetchTasks}
+            />
+          )
+        }
         contentContainerStyle={styles.list}
-        refreshControl={<ThemedRefreshControl refreshing={isLoading} onRefresh={fetchTasks} />}
+        refreshControl={
+          <ThemedRefreshControl refreshing={shown === 'ready' && tasksEntry.loading} onRefresh={fetchTasks} />
+        }
       />
     </View>
   );
