@@ -20,6 +20,8 @@ export interface CheckBoxListProps {
   /** Chosen when the list is created; later changes are not followed. */
   preSelectedOptions?: readonly string[];
   keyExtractor?: (option: CheckBoxOption, index: number) => string;
+  /** A disabled list takes no press. */
+  disabled?: boolean;
 }
 
 const keyOfOption = (option: CheckBoxOption, index: number) => String(option.id ?? `${index}:${option.optionName}`);
@@ -31,6 +33,7 @@ export function CheckBoxList({
   onChangeSelection,
   preSelectedOptions,
   keyExtractor = keyOfOption,
+  disabled = false,
 }: CheckBoxListProps) {
   const [chosen, setChosen] = useState<string[]>(() => [...(preSelectedOptions ?? [])]);
 
@@ -46,13 +49,14 @@ export function CheckBoxList({
       optionName={item.optionName}
       isSelected={chosen.includes(item.optionName)}
       onSelectUnselect={() => press(item.optionName)}
+      disabled={disabled}
     />
   );
   return (
     <FlatList
       horizontal
       data={checkBoxOptions}
-      extraData={chosen}
+      extraData={[chosen, disabled]}
       keyExtractor={keyExtractor}
       renderItem={renderOption}
       style={styles.row}

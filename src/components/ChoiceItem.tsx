@@ -15,6 +15,8 @@ export interface ChoiceItemProps {
   iconSize?: number;
   /** An empty or absent colour keeps the icon set's own. */
   iconColor?: string;
+  /** A disabled option takes no press. */
+  disabled?: boolean;
 }
 
 interface Props extends ChoiceItemProps {
@@ -32,6 +34,7 @@ export function ChoiceItem({
   onSelectUnselect,
   iconSize = 20,
   iconColor,
+  disabled = false,
   icon,
   role,
   actionLabel,
@@ -43,6 +46,8 @@ export function ChoiceItem({
         accessibilityRole={role}
         accessibilityLabel={actionLabel}
         aria-checked={isSelected}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onSelectUnselect}
         hitSlop={6}
       >

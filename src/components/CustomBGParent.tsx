@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { dismissOnPressOutside } from '@/platform/keyboardDismiss';
 import { colors } from '@/theme/colors';
 
 import { TextElement } from './TextElement';
@@ -13,10 +14,10 @@ interface Props {
   loading?: boolean;
 }
 
-/** Wraps a screen: a touch that no control takes closes the keyboard; `loading` blocks the screen. */
+/** Wraps a screen: a touch outside every field and control closes the keyboard; `loading` blocks the screen. */
 export function CustomBGParent({ children, loading = false }: Props) {
   return (
-    <View style={styles.screen} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+    <View style={styles.screen} {...dismissOnPressOutside}>
       {children}
       {loading ? (
         <View

@@ -14,6 +14,8 @@ interface Props {
   /** The chosen day, at local midnight; the form writes it in its own form. */
   onConfirm: (day: Date) => void;
   placeholder?: string;
+  /** A disabled field does not open the picker. */
+  disabled?: boolean;
 }
 
 const ENTRY_HEIGHT = 50 * scaleHeight;
@@ -24,7 +26,7 @@ const ICON = 24 * scaleWidth;
  * icon at its right end, a button that opens the platform's date picker. Cancelling leaves the
  * field as it was. Every form with a date uses it, writing the day in the form its screen shows.
  */
-export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYYY' }: Props) {
+export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYYY', disabled = false }: Props) {
   const [open, setOpen] = useState(false);
   // The picker opens at today, then at the last day confirmed.
   const [pickerDate, setPickerDate] = useState(() => new Date());
@@ -42,6 +44,8 @@ export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYY
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open date picker"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={() => setOpen(true)}
         hitSlop={8}
         style={styles.iconButton}

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
+import { plainDecimal } from '@/core/plainDecimal';
 import { isRecord } from '@/core/records';
 import { settings } from '@/core/settings';
 import { requestLocationPermission } from '@/media/location';
@@ -84,7 +85,9 @@ export function SelectFarmLocation() {
         <View style={styles.coordinates}>
           <Image source={Images.markerGreen} style={styles.marker} resizeMode="contain" />
           <TextElement h5 style={styles.coordinateText} accessibilityLabel="Chosen location">
-            {region ? `${region.latitude},\n${region.longitude}` : 'No location yet: move the map to place the pin'}
+            {region
+              ? `${plainDecimal(region.latitude)},\n${plainDecimal(region.longitude)}`
+              : 'No location yet: move the map to place the pin'}
           </TextElement>
         </View>
         <FormButton text="CONFIRM LOCATION" enabled={Boolean(region)} onPress={confirm} />

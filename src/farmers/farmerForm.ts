@@ -1,3 +1,4 @@
+import { plainDecimal } from '@/core/plainDecimal';
 import { isRecord, textOf, type BackendRecord, type RecordId } from '@/core/records';
 
 import { positionTexts } from './farmerDetails';
@@ -69,11 +70,6 @@ export function trimFarmSize(text: string): string {
 export function isFarmerFormReady(values: FarmerFormValues): boolean {
   const { groupName, farmerName, phoneNumber, nationalId, farmSize, phoneValid } = values;
   return [groupName, farmerName, phoneNumber, nationalId, farmSize].every((text) => text !== '') && phoneValid;
-}
-
-/** A number in the shortest decimal text that reads back to the same number. */
-export function coordinateText(value: number): string {
-  return String(value);
 }
 
 /** The farm position as sent: "latitude,longitude", or "," when none was chosen. */
@@ -181,8 +177,8 @@ export function withPosition(values: FarmerFormValues, region: unknown): FarmerF
   if (!isRecord(region) || typeof region.latitude !== 'number' || typeof region.longitude !== 'number') return values;
   return {
     ...values,
-    latitude: coordinateText(region.latitude),
-    longitude: coordinateText(region.longitude),
+    latitude: plainDecimal(region.latitude),
+    longitude: plainDecimal(region.longitude),
     positionChosen: true,
   };
 }

@@ -61,8 +61,11 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
   const [send, sending] = useSingleSend();
   const sendEntry = kind.sendOf(task.id, entry);
   const saved = entry.saved === true;
-  const canSend = sendEntry !== undefined && checkFarmValid(entry) && !saved && !sending;
-  const custom = isCustomProduct(entry);
+  // While its send is pending the entry takes no change (what is shown is what is sent), and a
+  // saved entry is read-only: the backend keeps it as sent.
+  const locked = saved || sending;
+  const canSend = sendEntry !== undefined && checkFarmValid(entry) && !locked;
+  const custom = isCustomProduct(entry) && !locked;
 
   const submit = () => {
     if (!sendEntry) return;
@@ -101,6 +104,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
         isMultiSelect={false}
         preSelectedOptions={kind.shownType(entry)}
         onChangeSelection={chooseType}
+        disabled={locked}
       />
       <Spacer size={12} />
       {kind.choosesProduct ? (
@@ -109,6 +113,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
           placeholder="Select fertiliser"
           data={productOptions(entry, catalogues)}
           value={isRecordId(entry.id) ? entry.id : null}
+          disabled={locked}
           onChange={(option) => onChange((current) => withProduct(current, option.value, catalogues))}
         />
       ) : (
@@ -142,12 +147,15 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
         trailingText="Kg/ha"
         keyboardType="decimal-pad"
         value={textOf(entry.dosage)}
+        editable={!locked}
+        customStyle={locked ? styles.readOnly : null}
         onChangeText={(text) => onChange((current) => withDosage(current, text))}
       />
       <Spacer size={12} />
       <DateField
         label="Date of advised application"
         value={entry.applicationDate}
+        disabled={locked}
         onConfirm={(day) => onChange((current) => withApplicationDay(current, day))}
       />
       <Spacer size={16} />
@@ -155,9 +163,9 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
         {onReset ? (
           <CustomButton
             text="Reset"
-            disabled={saved}
+            disabled={locked}
             onPress={onReset}
-            style={{ backgroundColor: saved ? colors.disabled : colors.secondary }}
+            style={{ backgroundColor: locked ? colors.disabled : colors.secondary }}
             containerStyle={styles.button}
             radius={8 * scaleWidth}
           />

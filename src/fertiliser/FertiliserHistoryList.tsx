@@ -2,24 +2,33 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PillButton } from '@/components/PillButton';
 import { Spacer } from '@/components/Spacer';
 import { manageSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
-import { keyOfRecord, type BackendRecord } from '@/core/records';
-import { useAppSelector } from '@/core/store/hooks';
+import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { shownState } from '@/core/store/owned';
+import { selectSeletedTask } from '@/seasons/taskSelectors';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import type { ApplicationType } from './fertiliserCodes';
 import { FertiliserLogCard } from './FertiliserLogCard';
-import { selectFertilserLog } from './fertiliserSlice';
+import { getFertiliserLog, selectFertilserLog, selectTaskLogsEntry } from './fertiliserSlice';
 
-/** The task's logs of one application type, in the order loaded, or the way to add the first. */
+/**
+ * The selected task's logs of one application type, in the order loaded, or the way to add the
+ * first; while the task's logs load, or after their fetch failed, that is shown instead.
+ */
 export function FertiliserHistoryList({ applicationType }: { applicationType: ApplicationType }) {
   const { code, title } = applicationType;
+  const dispatch = useAppDispatch();
+  const taskId = useAppSelector(selectSeletedTask).id;
   const logs = useAppSelector(selectFertilserLog);
+  const logsShown = shownState(useAppSelector(selectTaskLogsEntry));
   const shown = useMemo(() => logs.filter((log) => log.applicationType === code), [logs, code]);
   const openRoute = useOpenRoute();
   const addLogs = () => openRoute(manageSeasonStack.logFertliser);
@@ -32,6 +41,18 @@ export function FertiliserHistoryList({ applicationType }: { applicationType: Ap
     [title, editLog],
   );
 
+  if (logsShown !== 'ready') {
+    return (
+      <LoadNotice
+        state={logsShown}
+        loadingText="Loading the fertiliser logs…"
+        failedText="The fertiliser logs could not be loaded. Check the connection and try again."
+        onRetry={() => {
+          if (isRecordId(taskId)) dispatch(getFertiliserLog(taskId));
+        }}
+      />
+    );
+  }
   if (!shown.length) {
     return (
       <View style={styles.empty}>

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PillButton } from '@/components/PillButton';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -14,16 +15,21 @@ import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { CubeCard } from './CubeCard';
-import { selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
+import { selectGroupListEntry, selectIsCubeLoading, selectMyCubes } from './cubeSelectors';
 import { getMyCubes, selectCube } from './cubesSlice';
 
-/** The group list, on the "Groups" tab and on its own route. It shows the groups the store holds. */
+/**
+ * The group list, on the "Groups" tab and on its own route. It shows the groups the store holds,
+ * also while a refresh runs and after one failed; with none held, a failed fetch says so.
+ */
 export function CubeList() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const cubes = useAppSelector(selectMyCubes);
   const isLoading = useAppSelector(selectIsCubeLoading);
+  const listFailed = useAppSelector(selectGroupListEntry).failed;
+  const refresh = useCallback(() => dispatch(getMyCubes()), [dispatch]);
 
   const openCube = useCallback(
     (cube: BackendRecord) => {
@@ -50,9 +56,17 @@ export function CubeList() {
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
-        refreshControl={
-          <ThemedRefreshControl refreshing={isLoading} onRefresh={() => dispatch(getMyCubes())} size="large" />
+        ListEmptyComponent={
+          listFailed ? (
+            <LoadNotice
+              state="failed"
+              loadingText="Loading your groups…"
+              failedText="Your groups could not be loaded. Check the connection and try again."
+              onRetry={refresh}
+            />
+          ) : null
         }
+        refreshControl={<ThemedRefreshControl refreshing={isLoading} onRefresh={refresh} size="large" />}
       />
       <PillButton text="+ New Group" floating onPress={() => openRoute(mainStack.createCube)} />
     </View>

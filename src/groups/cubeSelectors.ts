@@ -2,16 +2,19 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { AuthState } from '@/core/auth/authSlice';
 import { textOf, type BackendRecord } from '@/core/records';
+import { ownedEntry } from '@/core/store/owned';
 
 import { sumAreas } from './area';
 import { farmersOf, leaderFarmerOf, seasonsOf } from './cubeFields';
-import type { CubesState } from './cubesSlice';
+import { MY_GROUPS, type CubesState } from './cubesSlice';
 
 type WithCubes = { cubes: CubesState };
 
 export const selectIsCubeLoading = (state: WithCubes) => state.cubes.isLoading;
 export const selectMyCubes = (state: WithCubes) => state.cubes.myCubes;
 export const selectSelectedCube = (state: WithCubes) => state.cubes.selectedCube;
+/** The state of the group list's fetch. */
+export const selectGroupListEntry = (state: WithCubes) => ownedEntry(state.cubes.listReads, MY_GROUPS);
 
 function listOf(cubes: unknown): BackendRecord[] {
   return Array.isArray(cubes) ? cubes : [];

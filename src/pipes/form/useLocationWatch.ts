@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { plainDecimal } from '@/core/plainDecimal';
 import { requestLocationPermission } from '@/media/location';
 import { log } from '@/platform/logger';
 import { watchPosition, type StopWatch, type WatchOptions } from '@/platform/position';
@@ -49,8 +50,8 @@ export function useLocationWatch(options: WatchOptions, stopBelow: unknown): [Lo
         const accuracy = accuracyText(reading.accuracy);
         if (isBelow(accuracy, limit.current)) stop();
         setLocation({
-          y: String(reading.latitude),
-          x: String(reading.longitude),
+          y: plainDecimal(reading.latitude),
+          x: plainDecimal(reading.longitude),
           accuracy,
           located: true,
           locating: false,

@@ -3,19 +3,21 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNo
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TextElement } from '@/components/TextElement';
 import { manageSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecord, isRecordId, keyOfRecord, textOf, type BackendRecord } from '@/core/records';
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { shownState } from '@/core/store/owned';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { selectImages } from '@/media/imagesSlice';
 import { BottomSheet } from '@/platform/BottomSheet';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { log } from '@/platform/logger';
 import { MapView, type MapMarker, type MapViewHandle } from '@/platform/MapView';
-import { selectMrvResourceForSeason, selectSelectedSeason } from '@/seasons/seasonSelectors';
+import { selectMrvResourceForSeason, selectSeasonPipesEntry, selectSelectedSeason } from '@/seasons/seasonSelectors';
 import { getMrvResourcesForSeason, getSeasonDetailsById } from '@/seasons/seasonSlice';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -59,22 +61,26 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const season = useAppSelector(selectSelectedSeason);
   const cube = useAppSelector(selectSelectedCube);
   const pipes = useAppSelector(selectMrvResourceForSeason);
+  const pipesState = shownState(useAppSelector(selectSeasonPipesEntry));
   const images = useAppSelector(selectImages);
   // The header is drawn on the press; the map and the sheets, and later the pipes as they arrive,
   // in renders of their own that React splits around the browser's frames: neither a big season
   // nor the map's set-up holds the page for long.
   const settled = useDeferredValue(true, false);
   const shownPipes = useDeferredValue(pipes);
+  const pipesShown = useDeferredValue(pipesState);
   const map = useRef<MapViewHandle>(null);
   const [position, goToInitialRegion] = useInitialPosition(map);
   const seasonId = season.id;
 
   const { fetchesSeasonDetails } = kind;
+  const fetchPipes = useCallback(() => {
+    if (isRecordId(seasonId)) dispatch(getMrvResourcesForSeason(seasonId));
+  }, [dispatch, seasonId]);
   useEffect(() => {
-    if (!isRecordId(seasonId)) return;
-    dispatch(getMrvResourcesForSeason(seasonId));
-    if (fetchesSeasonDetails) dispatch(getSeasonDetailsById(seasonId));
-  }, [dispatch, seasonId, fetchesSeasonDetails]);
+    fetchPipes();
+    if (fetchesSeasonDetails && isRecordId(seasonId)) dispatch(getSeasonDetailsById(seasonId));
+  }, [dispatch, fetchPipes, seasonId, fetchesSeasonDetails]);
   useRefetchWhenUploaded(pipes, images, seasonId);
 
   const onPipeSelection = useCallback(
@@ -130,13 +136,22 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
       data: shownPipes,
       keyOf: keyOfRecord,
       render: renderRow,
-      empty: (
-        <TextElement h5 style={styles.empty}>
-          No pipes available
-        </TextElement>
-      ),
+      // Until the season's own pipes are there: their loading or failure state.
+      empty:
+        pipesShown === 'ready' ? (
+          <TextElement h5 style={styles.empty}>
+            No pipes available
+          </TextElement>
+        ) : (
+          <LoadNotice
+            state={pipesShown}
+            loadingText="Loading the pipes…"
+            failedText="The pipes could not be loaded. Check the connection and try again."
+            onRetry={fetchPipes}
+          />
+        ),
     }),
-    [shownPipes, renderRow],
+    [shownPipes, renderRow, pipesShown, fetchPipes],
   );
 
   return (
