@@ -2,10 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Global } from '@/core/api/Global';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { selectCube } from '@/groups/cubesSlice';
 import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+
 
 import { assignLeader, createFarmer, editFarmer } from './farmerSlice';
 
@@ -45,6 +47,7 @@ afterEach(() => {
 describe('adding a farmer', () => {
   test('refreshes the group and the list, goes back, and VIEW opens the new farmer', async () => {
     const { store } = await createTestStore();
+    store.dispatch(selectCube({ id: 5, name: 'Bunyala Growers', farmers: [] }));
     double.on('POST /farmers/', { status: 201, body: created });
     answerGroupRefreshes(200);
 

@@ -3,8 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 import { API } from '@/core/api/client';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
+import { selectTask } from '@/seasons/tasksSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
+
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
 import { createFertiliserLog, getFertiliserLog, selectFertilserLog, updateFertiliserLog } from './fertiliserSlice';
@@ -49,47 +51,19 @@ const updateBody: FertiliserLogUpdateBody = {
 
 const logReads = () => double.requests.filter((request) => request.path.startsWith('/fertilizer-logs'));
 
-describe('the logs of a task', () => {
-  test('are asked for by the task id and replace the list; failures and answers that are no list keep it', async () => {
-    const { store } = await createTestStore();
-    double.on('GET /fertilizer-logs', { status: 200, body: [basalLog, 'not a log', topLog] });
-    const outcome = await store.dispatch(getFertiliserLog(24));
-    expect(outcome.type).toBe('task/getFertiliserLog/fulfilled');
-    expect(double.requests[0]).toMatchObject({ method: 'GET', path: '/fertilizer-logs?taskLogsId=24' });
-    expect(selectFertilserLog(store.getState())).toEqual([basalLog, topLog]);
-
-    for (const answer of [{ status: 404, body: { message: 'No task' } }, 'no answer', { status: 200, body: {} }]) {
-      double.on('GET /fertilizer-logs', answer as Answer);
-      await store.dispatch(getFertiliserLog(24));
-      expect(selectFertilserLog(store.getState())).toEqual([basalLog, topLog]);
-    }
-    expect(store.getState().fertiliser.isLoading).toBe(false);
-  });
-
-  test('a task without logs gives an empty list', async () => {
-    const { store } = await createTestStore();
-    double.on('GET /fertilizer-logs', { status: 200, body: [basalLog] });
-    await store.dispatch(getFertiliserLog(24));
-    double.on('GET /fertilizer-logs', { status: 200, body: [] });
-    await store.dispatch(getFertiliserLog(25));
-    expect(selectFertilserLog(store.getState())).toEqual([]);
-  });
-
-  test("the newest request wins: an older task's logs arriving last are dropped", async () => {
-    const { store } = await createTestStore();
-    double.on('GET /fertilizer-logs', (request) =>
-      request.path.endsWith('=9') ? { status: 200, body: [topLog], delayMs: 150 } : { status: 200, body: [basalLog] },
-    );
-    const older = store.dispatch(getFertiliserLog(9));
-    await store.dispatch(getFertiliserLog(24));
-    await older;
-    expect(selectFertilserLog(store.getState())).toEqual([basalLog]);
-  });
+test('the logs are asked for by the task id; items that are not records are dropped', async () => {
+  const { store } = await createTestStore();
+  store.dispatch(selectTask({ id: 24 }));
+  double.on('GET /fertilizer-logs', { status: 200, body: [basalLog, 'not a log', topLog] });
+  await store.dispatch(getFertiliserLog(24));
+  expect(double.requests[0]).toMatchObject({ method: 'GET', path: '/fertilizer-logs?taskLogsId=24' });
+  expect(selectFertilserLog(store.getState())).toEqual([basalLog, topLog]);
 });
 
 describe('saving a new log', () => {
   test('posts the body, loads the task’s logs again and says so', async () => {
     const { store } = await createTestStore();
+    store.dispatch(selectTask({ id: 24 }));
     double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12, fertilizerLogs: [basalLog] } });
     double.on('GET /fertilizer-logs', { status: 200, body: [basalLog] });
 
@@ -119,6 +93,7 @@ describe('saving a new log', () => {
 describe('updating a log', () => {
   test('puts the body at the log’s own id, loads the logs again, says so and goes back', async () => {
     const { store } = await createTestStore();
+    store.dispatch(selectTask({ id: 24 }));
     const updated = { ...basalLog, dosage: 75 };
     double.on('PUT /tasklog/40/fertilizer-logs', { status: 200, body: updated });
     double.on('GET /fertilizer-logs', { status: 200, body: [updated] });

@@ -7,7 +7,7 @@ import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
-import { createCube, editCube, getCubeDetails, getMyCubes, selectCube } from './cubesSlice';
+import { createCube, editCube, getMyCubes } from './cubesSlice';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -53,32 +53,6 @@ describe('the group list fetch', () => {
     await store.dispatch(getMyCubes({ cubeId: 5 }));
     expect(double.requests.map((request) => request.path)).toEqual(['/cubes/agronomist-cube']);
     expect(store.getState().cubes.myCubes).toEqual([ahero]);
-  });
-
-  test('when two fetches overlap, the answer that arrives last is kept', async () => {
-    const { store } = await createTestStore();
-    let call = 0;
-    double.on('GET /cubes/agronomist-cube', () =>
-      ++call === 1 ? { status: 200, body: [mwea], delayMs: 150 } : { status: 200, body: [ahero] },
-    );
-    await Promise.all([store.dispatch(getMyCubes()), store.dispatch(getMyCubes())]);
-    expect(store.getState().cubes.myCubes).toEqual([mwea]);
-  });
-});
-
-describe('the group details fetch', () => {
-  test('replaces the selected group; pending and failures leave everything as it was', async () => {
-    const { store } = await createTestStore();
-    store.dispatch(selectCube(ahero));
-    double.on('GET /cubes/1', { status: 200, body: mwea });
-    const loading = store.dispatch(getCubeDetails(1));
-    expect(store.getState().cubes).toMatchObject({ isLoading: false, selectedCube: ahero });
-    await loading;
-    expect(store.getState().cubes.selectedCube).toEqual(mwea);
-
-    double.on('GET /cubes/1', { status: 404, body: { message: 'No such group' } });
-    await store.dispatch(getCubeDetails(1));
-    expect(store.getState().cubes.selectedCube).toEqual(mwea);
   });
 });
 

@@ -99,15 +99,13 @@ export const editCube = createAsyncThunk(
 );
 
 /**
- * The stored groups as the slice takes them back: the list (only its record items, whatever the
- * entry holds) and the selected group. The state of the fetches is of the run that wrote them.
+ * The stored groups as the slice takes them back: only record items in the list, whatever the
+ * entry holds. The state of the fetches is of the run that wrote them and is not taken back.
  */
 export function readStoredCubes(stored: unknown): Partial<CubesState> {
-  const { myCubes, selectedCube } = sliceFromStored(stored, initialCubesState);
-  return {
-    ...(myCubes ? { myCubes: readRecordList(myCubes, 'restore :: cubes') ?? [] } : {}),
-    ...(selectedCube ? { selectedCube } : {}),
-  };
+  const { listReads: _list, detailsReads: _details, ...cubes } = sliceFromStored(stored, initialCubesState);
+  if (cubes.myCubes) cubes.myCubes = readRecordList(cubes.myCubes, 'restore :: cubes') ?? [];
+  return cubes;
 }
 
 /** A group's fresh record in the list, in place of its old one; a group not in the list is not added. */

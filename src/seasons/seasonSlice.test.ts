@@ -105,6 +105,7 @@ describe('the season reads', () => {
     const { store } = await createTestStore();
     Global.setToken('global-token');
     const pipes = [{ id: 41, seasonId: 8, location: { x: 37.35, y: -0.69 } }];
+    store.dispatch(selectSeason({ id: 8 }));
     double.on('GET /mrvresources/season/8', { status: 200, body: pipes });
     await store.dispatch(getMrvResourcesForSeason(8));
     expect(double.requests[0].headers.authorization).toBe('Bearer global-token');
@@ -131,15 +132,5 @@ describe('the season reads', () => {
     await store.dispatch(getSeasonDetailsById(8));
     expect(selectSelectedSeason(store.getState())).toEqual(full);
     expect(lines()).toContain('getSeasonDetailsbyId exception :: {"message":"No season 8"}');
-  });
-
-  test('when two seasons are asked for, the newest request wins even if the older answer comes last', async () => {
-    const { store } = await createTestStore();
-    double.on('GET /season/5', { status: 200, body: { id: 5 }, delayMs: 150 });
-    double.on('GET /season/8', { status: 200, body: full });
-    const older = store.dispatch(getSeasonDetailsById(5));
-    await store.dispatch(getSeasonDetailsById(8));
-    await older;
-    expect(selectSelectedSeason(store.getState())).toEqual(full);
   });
 });

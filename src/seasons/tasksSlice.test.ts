@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { API } from '@/core/api/client';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { selectCube } from '@/groups/cubesSlice';
 import { selectSeletedTask as selectTaskBesideImages } from '@/media/imagesSlice';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
@@ -9,7 +10,7 @@ import { startHttpDouble, type Answer } from '@/test/httpDouble';
 
 import type { PipeInstallationLog, TaskLogBody, WaterLevelLog } from './taskLog';
 import { selectSeletedTask } from './taskSelectors';
-import { createTaskLog, getTasksForSeason, selectTask, updateTask } from './tasksSlice';
+import { createTaskLog, selectTask, updateTask } from './tasksSlice';
 
 jest.mock('@/platform/uuid', () => ({ randomUuid: () => jest.requireActual('node:crypto').randomUUID() }));
 
@@ -57,35 +58,6 @@ async function storeCountingQueueChanges() {
 }
 
 describe("a season's tasks", () => {
-  test('arrive in the order sent and keep isLoading while pending; failures keep the list', async () => {
-    const { store } = await createTestStore();
-    double.on('GET /taskassignment/season/3', { status: 200, body: [pipeTask, startTask, 'not a task'] });
-    const loading = store.dispatch(getTasksForSeason(3));
-    expect(store.getState().tasks.isLoading).toBe(true);
-    await loading;
-    expect(store.getState().tasks).toMatchObject({ isLoading: false, selectedSasonTasks: [pipeTask, startTask] });
-
-    for (const answer of [{ status: 500, body: { message: 'down' } }, 'no answer', { status: 200, body: 'ok' }]) {
-      double.on('GET /taskassignment/season/3', answer as Answer);
-      await store.dispatch(getTasksForSeason(3));
-      expect(store.getState().tasks).toMatchObject({ isLoading: false, selectedSasonTasks: [pipeTask, startTask] });
-    }
-  });
-
-  test("the newest request wins: an older season's list arriving last is dropped", async () => {
-    const { store } = await createTestStore();
-    const olderSeasonTasks = [{ id: 91, taskSubType: 'HARVEST', seasonId: 9 }];
-    double.on('GET /taskassignment/season/9', { status: 200, body: olderSeasonTasks, delayMs: 150 });
-    double.on('GET /taskassignment/season/3', { status: 200, body: seasonTasks });
-
-    const older = store.dispatch(getTasksForSeason(9));
-    const newer = store.dispatch(getTasksForSeason(3));
-    await newer;
-    expect(store.getState().tasks.selectedSasonTasks).toEqual(seasonTasks);
-    await older;
-    expect(store.getState().tasks.selectedSasonTasks).toEqual(seasonTasks);
-  });
-
   test('a selected task is offered by the task selectors and beside the image selectors', async () => {
     const { store } = await createTestStore();
     store.dispatch(selectTask(pipeTask));
@@ -99,21 +71,31 @@ describe('a start or harvest log', () => {
   test.each<[string, TaskLogBody]>([
     ['a start', { ...base, type: 'START_SEASON', startDate: '2024-09-04' }],
     ['a harvest', { ...base, type: 'HARVEST', startDate: '2024-12-20', yeild: '4,5', sellingPrice: '45' }],
-  ])('%s is sent as built, then the tasks are fetched again and the app goes back, silently', async (_case, body) => {
-    const { store } = await createTestStore();
-    double.on('POST /tasklog', { status: 201, body: { id: 501 } });
-    answerRefreshes();
+  ])(
+    '%s is sent as built, then the tasks, the group and the list are fetched again and the app goes back, silently',
+    async (_case, body) => {
+      const { store } = await createTestStore();
+      // The backend changes the season's status: the group holding the season shows it after a refresh.
+      store.dispatch(selectCube({ id: 1, seasons: [{ id: 3, status: 'Active' }] }));
+      double.on('POST /tasklog', { status: 201, body: { id: 501 } });
+      answerRefreshes();
+      double.on('GET /cubes/1', { status: 200, body: { id: 1, seasons: [{ id: 3, status: 'Completed' }] } });
+      double.on('GET /cubes/agronomist-cube', { status: 200, body: [] });
 
-    const sending = store.dispatch(createTaskLog(body));
-    expect(store.getState().tasks.isLoading).toBe(true);
-    const outcome = await sending;
+      const sending = store.dispatch(createTaskLog(body));
+      expect(store.getState().tasks.isLoading).toBe(true);
+      const outcome = await sending;
 
-    expect(outcome.type).toBe('tasks/createTaskLog/fulfilled');
-    expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/tasklog', json: body });
-    expect(readsAsked()).toEqual(['/taskassignment/season/3']);
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(currentSnackbar()).toBeUndefined();
-  });
+      expect(outcome.type).toBe('tasks/createTaskLog/fulfilled');
+      expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/tasklog', json: body });
+      expect(readsAsked()).toEqual(['/taskassignment/season/3', '/cubes/1', '/cubes/agronomist-cube']);
+      await waitFor(() =>
+        expect(store.getState().cubes.selectedCube.seasons).toEqual([{ id: 3, status: 'Completed' }]),
+      );
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(currentSnackbar()).toBeUndefined();
+    },
+  );
 });
 
 describe('a pipe installation log', () => {

@@ -4,7 +4,7 @@ import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
 import { init, login, verify } from './authSlice';
-import { fetchConfig } from './configSlice';
+import { fetchConfig, selectCountryConfigEntry } from './configSlice';
 
 const double = startHttpDouble();
 const credentials = { emailId: 'agronomist@example.com', password: 'fieldwork1' };
@@ -115,20 +115,26 @@ describe('sign-in state', () => {
 describe('country configuration', () => {
   const configuration = { countryCode: '+254', pipeLocationAccuracy: 10, data: { variety: ['Basmati'] } };
 
-  test('the JSON text in value becomes the configuration; a bad text or a failure keeps the last one', async () => {
+  test("the JSON text in value becomes the country's configuration; a bad text or a failure keeps the last one", async () => {
     const { store } = await createTestStore();
+    const kenya = () => selectCountryConfigEntry(store.getState(), 'Kenya');
     double.on('GET /config/country/Kenya', { status: 200, body: { value: JSON.stringify(configuration) } });
     await store.dispatch(fetchConfig('Kenya'));
-    expect(store.getState().config).toEqual({ config: configuration, isLoading: false });
+    expect(kenya()).toMatchObject({ value: configuration, loading: false, failed: false });
 
-    double.on('GET /config/country/Kenya', { status: 200, body: { value: '{not json' } });
-    await store.dispatch(fetchConfig('Kenya'));
+    for (const answer of [
+      { status: 200, body: { value: '{not json' } },
+      { status: 200, body: { value: '[1]' } },
+    ]) {
+      double.on('GET /config/country/Kenya', answer);
+      await store.dispatch(fetchConfig('Kenya'));
+      expect(kenya()).toMatchObject({ value: configuration, failed: true });
+    }
     double.on('GET /config/country/Kenya', { status: 500, body: { message: 'down' } });
     const failing = store.dispatch(fetchConfig('Kenya'));
-    expect(store.getState().config.isLoading).toBe(true);
+    expect(kenya()).toMatchObject({ value: configuration, loading: true });
     await failing;
-
-    expect(store.getState().config).toEqual({ config: configuration, isLoading: false });
+    expect(kenya()).toMatchObject({ value: configuration, loading: false, failed: true });
   });
 
   test('the country name cannot change the path it is sent on', async () => {

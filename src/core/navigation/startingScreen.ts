@@ -46,6 +46,6 @@ export function startingScreen(): StartingScreen {
   return {
     isShown,
     goBack: () => whileShown(() => NavigationService.goBack()),
-    navigate: (name, params) => whileShown(() => NavigationService.navigate(name, params)),
+    navigate: (...route) => whileShown(() => NavigationService.navigate(...route)),
   };
 }

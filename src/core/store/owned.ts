@@ -145,7 +145,7 @@ type MapField<S, T> = { [K in keyof S]: S[K] extends OwnedMap<T> ? K : never }[k
  * Adds an owned read's cases to its slice: its entries live in the slice's field `field`. `taken`
  * runs for an answer that was taken (it may also update records the answer is about, such as a
  * group's own record in a list); with `holds` false the entries keep no value, only `taken` stores it.
- * A call whose argument names no owner changes nothing.
+ * A call whose argument names no owner (or an action without a call's meta) changes nothing.
  */
 export function addOwnedRead<S, Arg, T>(
   builder: ActionReducerMapBuilder<S>,
@@ -154,23 +154,24 @@ export function addOwnedRead<S, Arg, T>(
   options: { taken?: (state: Draft<S>, key: OwnerKey, value: T) => void; holds?: boolean } = {},
 ): void {
   const entries = (state: Draft<S>) => (state as S)[field] as OwnedMap<T>;
+  const keyOf = (meta: { arg: Arg } | undefined) => (meta ? ownerKey(read.ownerOf(meta.arg)) : undefined);
   const store = (state: Draft<S>, map: OwnedMap<T>) => {
     (state as S)[field] = map as S[typeof field];
   };
   builder
     .addCase(read.pending, (state, { meta }) => {
-      const key = ownerKey(read.ownerOf(meta.arg));
+      const key = keyOf(meta);
       if (key !== undefined) store(state, withRequest(entries(state), key, meta.requestId));
     })
     .addCase(read.fulfilled, (state, { meta, payload }) => {
-      const key = ownerKey(read.ownerOf(meta.arg));
+      const key = keyOf(meta);
       if (key === undefined) return;
       const taken = payload !== undefined && isNewestRequest(entries(state), key, meta.requestId);
       store(state, withAnswer(entries(state), key, meta.requestId, payload, options.holds ?? true));
       if (taken) options.taken?.(state, key, payload as T);
     })
     .addCase(read.rejected, (state, { meta }) => {
-      const key = ownerKey(read.ownerOf(meta.arg));
+      const key = keyOf(meta);
       if (key !== undefined) store(state, withFailure(entries(state), key, meta.requestId));
     });
 }

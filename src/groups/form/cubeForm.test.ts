@@ -1,4 +1,4 @@
-import { createFormValues, cubeBody, editFormValues, hasConfiguration } from './cubeForm';
+import { createFormValues, cubeBody, editFormValues, formCountry } from './cubeForm';
 
 test.each([
   ['a country', { id: 2, country: 'Kenya', emailId: 'a@b.c' }, { country: 'Kenya' }],
@@ -7,7 +7,7 @@ test.each([
   expect(createFormValues(user)).toEqual(values);
 });
 
-test('the edit form starts from the group fields it knows, null ones included, and nothing else', () => {
+test('the edit form starts from the group fields it knows and those its configuration names, null ones included, and nothing else', () => {
   const group = {
     id: 5,
     name: 'Bunyala Growers',
@@ -19,14 +19,17 @@ test('the edit form starts from the group fields it knows, null ones included, a
     seasons: [],
     chiefName: 'Omondi',
   };
-  expect(editFormValues(group)).toEqual({
+  const known = {
     id: 5,
     name: 'Bunyala Growers',
     country: 'Kenya',
     region: 'Busia',
     district: 'Budalangi',
     taluk: null,
-  });
+  };
+  expect(editFormValues(group, undefined)).toEqual(known);
+  const configured = [{ field: 'name' }, { field: 'chiefName' }, { field: 'ward' }, 'not a descriptor'];
+  expect(editFormValues(group, configured)).toEqual({ ...known, chiefName: 'Omondi' });
 });
 
 test('the body leaves out the keys that hold no value, and keeps nulls and empty texts', () => {
@@ -39,9 +42,9 @@ test('the body leaves out the keys that hold no value, and keeps nulls and empty
 });
 
 test.each([
-  ['the empty record of a store without one', {}, false],
-  ['a fetched configuration', { countryCode: '+254' }, true],
-  ['nothing', undefined, false],
-])('%s counts as arrived: %s', (_case, config, arrived) => {
-  expect(hasConfiguration(config)).toBe(arrived);
+  ['create', { country: 'Uganda' }, 'Kenya'],
+  ['edit', { country: 'Uganda' }, 'Uganda'],
+  ['edit', {}, 'Kenya'],
+] as const)('the %s form of a group %p is drawn from the configuration of %s', (mode, cube, country) => {
+  expect(formCountry(mode, cube, { country: 'Kenya' })).toBe(country);
 });

@@ -1,5 +1,6 @@
 import { login } from '@/core/auth/authSlice';
 import { createAppStore } from '@/core/store/store';
+import { initialCubesState } from '@/groups/cubesSlice';
 import { log } from '@/platform/logger';
 import { startHttpDouble } from '@/test/httpDouble';
 import { createMemoryBackends } from '@/test/memoryBackends';
@@ -37,7 +38,7 @@ describe('restore', () => {
       loginState: { loginError: '' },
       user: {},
     });
-    expect(state.cubes).toEqual({ myCubes: [group], selectedCube: group, isLoading: true });
+    expect(state.cubes).toEqual({ ...initialCubesState, myCubes: [group], selectedCube: group, isLoading: true });
     expect(state.images).toEqual({ images: [{ id: 'a', status: 'Pending', base64: '' }], imagesQueue: [] });
     expect(state.season.selectedSeason).toEqual({});
   });
@@ -50,7 +51,7 @@ describe('restore', () => {
   ])('%s starts from the initial contents', async (_case, entry) => {
     const { store } = await start({ entry });
     expect(store.getState().auth).toMatchObject({ token: '', isLoggedIn: false, isLoading: true });
-    expect(store.getState().cubes).toEqual({ isLoading: false, myCubes: [], selectedCube: {} });
+    expect(store.getState().cubes).toEqual(initialCubesState);
     expect(store.getState().images).toEqual({ images: [], imagesQueue: [] });
   });
 
@@ -77,7 +78,7 @@ describe('write-back', () => {
     const entry = storage.storedEntry();
     expect(Object.keys(entry).sort()).toEqual(['auth', 'cubes', 'images', 'version']);
     expect(entry.auth).toEqual({ isLoggedIn: true });
-    expect(entry.cubes).toEqual({ isLoading: false, myCubes: [], selectedCube: {} });
+    expect(entry.cubes).toEqual(initialCubesState);
   });
 
   test('an older entry with the token inline is read and rewritten without it', async () => {
