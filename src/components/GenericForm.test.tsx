@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { letDropdownsOpen } from '@/test/dropdownLayout';
 
+import { dependentFields } from './fieldDescriptors';
 import { createHandleInputChange, createHandleOptionsChange, type FormValues } from './formHelpers';
 import { GenericForm } from './GenericForm';
 
@@ -46,7 +47,7 @@ function FormScreen({
       fields={fields}
       formData={values}
       handleInputChange={createHandleInputChange(values, store)}
-      handleOptionsChange={createHandleOptionsChange(values, store)}
+      handleOptionsChange={createHandleOptionsChange(values, store, dependentFields(fields))}
       data={data}
     />
   );
@@ -92,7 +93,7 @@ describe('the configured form', () => {
     expect(screen.queryByText('Select county')).toBeNull();
   });
 
-  test('a child dropdown follows its parent, and keeps a stored choice that is no longer offered', () => {
+  test('a child dropdown follows its parent, and is cleared when the parent changes', () => {
     render(<FormScreen fields={[county, ward]} />);
     fireEvent.press(screen.getByLabelText('Ward'));
     expect(screen.queryByText('Mutithi')).toBeNull();
@@ -103,7 +104,8 @@ describe('the configured form', () => {
     expect(latest()).toEqual({ county: 'Kirinyaga', ward: 'Tebere' });
 
     choose('* County', 'Kisumu');
-    expect(latest()).toEqual({ county: 'Kisumu', ward: 'Tebere' });
+    expect(latest()).toEqual({ county: 'Kisumu', ward: undefined });
+    expect(latest()).toHaveProperty('ward', undefined);
     expect(screen.getByText('Select ward')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ward'));
     expect(screen.getByText('Ahero')).toBeOnTheScreen();
@@ -166,18 +168,32 @@ describe('a configuration that is not what it should be draws what it can and ne
     expect(screen.queryByText('Kirinyaga')).toBeNull();
   });
 
-  test('extra settings of the wrong kind are ignored, the right ones kept', () => {
+  test('extra settings a widget does not know, or of the wrong kind, are ignored, the right ones kept', () => {
     render(
       <FormScreen
         fields={[
-          { ...name, extraProps: { onChangeText: 'save()', onFocus: 12, label: 7, placeholder: null, maxLength: 20 } },
-          { ...county, extraProps: { onChange: 'pick', data: 'A,B', value: { x: 1 } } },
+          {
+            ...name,
+            extraProps: {
+              onChangeText: 'save()',
+              onFocus: 12,
+              label: 7,
+              placeholder: null,
+              maxLength: 20,
+              children: { text: 'x' },
+              ref: 'entry',
+              style: { color: 5 },
+              keyboardType: 'rocket',
+            },
+          },
+          { ...county, extraProps: { onChange: 'pick', data: 'A,B', value: { x: 1 }, children: {}, ref: 'list' } },
         ]}
       />,
     );
     const entry = screen.getByLabelText('* Group name');
     expect(entry.props.placeholder).toBe('Enter name');
     expect(entry.props.maxLength).toBe(20);
+    expect(entry.props.keyboardType).toBeUndefined();
     fireEvent.changeText(entry, 'Ahero');
     fireEvent(entry, 'focus');
     choose('* County', 'Kisumu');

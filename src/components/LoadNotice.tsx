@@ -19,7 +19,7 @@ interface Props {
 export function LoadNotice({ state, loadingText, failedText, onRetry }: Props) {
   if (state === 'loading') {
     return (
-      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={loadingText}>
+      <View style={styles.centre} accessible accessibilityRole="progressbar" accessibilityLabel={loadingText}>
         <ActivityIndicator size="large" color={colors.primary} />
         <Spacer size={12} />
         <TextElement h5 style={styles.text}>

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { TextElement } from '@/components/TextElement';
 import { markRegistered } from '@/core/navigation/routes';
+import { selectCube } from '@/groups/cubesSlice';
+import { selectSeason } from '@/seasons/seasonSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
@@ -90,14 +92,22 @@ describe('the task inbox', () => {
     expect(double.requests).toHaveLength(3);
   });
 
-  test('a row fetches its season and opens the season screens', async () => {
+  test('a row makes its season and group the chosen ones at once, fetches the season and opens the season screens', async () => {
     double.on('GET /taskassignment/getbystatus', { status: 200, body: { Upcoming: [visit] } });
-    double.on('GET /season/3', { status: 200, body: { id: 3, seasonType: { seasonCode: '2025-B' } } });
+    double.on('GET /season/3', { status: 200, body: { id: 3, seasonType: { seasonCode: '2025-B' } }, delayMs: 50 });
     const store = await showInbox();
+    act(() => {
+      store.dispatch(selectSeason({ id: 9, seasonType: { seasonCode: '2024-A' } }));
+      store.dispatch(selectCube({ id: 2, name: 'Ahero' }));
+    });
 
     fireEvent.press(await screen.findByRole('button', { name: /^Water Level Visit/ }));
+    expect(store.getState().season.selectedSeason).toEqual({ id: 3 });
+    expect(store.getState().cubes.selectedCube).toEqual(groups[0]);
     expect(await screen.findByText('Season timeline')).toBeOnTheScreen();
-    await waitFor(() => expect(store.getState().season.selectedSeason).toMatchObject({ id: 3 }));
+    await waitFor(() =>
+      expect(store.getState().season.selectedSeason).toEqual({ id: 3, seasonType: { seasonCode: '2025-B' } }),
+    );
     expect(store.getState().tasks.selectedTask).toEqual({});
   });
 });

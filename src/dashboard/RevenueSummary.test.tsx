@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { login } from '@/core/auth/authSlice';
+import { selectCountryConfig } from '@/core/auth/configSlice';
 import { MainStack } from '@/core/navigation/MainStack';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
@@ -53,7 +54,7 @@ describe('the home dashboard', () => {
     expect(await screen.findByLabelText('Total area (hectares) 4.75')).toBeOnTheScreen();
     expect(screen.getByLabelText('Total farmers 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Total Groups' })).toHaveTextContent(/Total Groups\s*2/);
-    expect(store.getState().config.config).toEqual({ countryCode: '+254' });
+    expect(selectCountryConfig(store.getState(), 'Kenya')).toEqual({ countryCode: '+254' });
 
     // Back to Home from another tab: nothing is loaded again.
     fireEvent.press(screen.getByRole('button', { name: /^Groups/ }));

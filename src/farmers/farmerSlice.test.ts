@@ -8,7 +8,6 @@ import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
-
 import { assignLeader, createFarmer, editFarmer } from './farmerSlice';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

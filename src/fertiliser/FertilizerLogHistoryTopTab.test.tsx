@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { NavigationService } from '@/core/navigation/NavigationService';
 import type { BackendRecord } from '@/core/records';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { selectSeason } from '@/seasons/seasonSlice';
@@ -8,6 +9,8 @@ import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 import { renderSeasonStack } from '@/test/renderOnStack';
 import { useTimeZone } from '@/test/timeZone';
+
+import { selectFertilserLog } from './fertiliserSlice';
 
 const double = startHttpDouble();
 
@@ -79,7 +82,7 @@ async function showScreens(routes: Parameters<typeof renderSeasonStack>[2]) {
 async function showHistory(logs: BackendRecord[]) {
   double.on('GET /fertilizer-logs', { status: 200, body: logs });
   const store = await showScreens([{ name: 'SeasonProgress' }, { name: 'FertiliserHistory', params: { task: {} } }]);
-  await waitFor(() => expect(store.getState().fertiliser.fertilizerLog).toEqual(logs));
+  await waitFor(() => expect(selectFertilserLog(store.getState())).toEqual(logs));
   await settle();
   return store;
 }
@@ -140,6 +143,31 @@ describe('the fertiliser history', () => {
     expect(screen.queryByLabelText('Top Dressing 01 (2)')).toBeNull();
     openTab('Top Dressing 02');
     expect(screen.getByRole('button', { name: '+ Add New ' })).toBeOnTheScreen();
+    await settle();
+  });
+
+  test("another task's history whose logs fail shows its failure, never the logs of the task opened before", async () => {
+    const store = await showHistory([ureaLog]);
+    expect(card('Basal (1)').getByText('Urea 46%')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'New Fertiliser Data' })).toBeNull());
+
+    // Another group's season: its fertiliser task has no logs, and their fetch fails.
+    const otherTask = { ...fertiliserTask, id: 25, seasonId: 4 };
+    double.on('GET /fertilizer-logs', { status: 500, body: { message: 'down' } });
+    act(() => {
+      store.dispatch(selectTask(otherTask));
+    });
+    act(() => NavigationService.navigate('FertiliserHistory', { task: otherTask }));
+    expect(await screen.findByRole('header', { name: 'New Fertiliser Data' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Basal (1)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit Basal (1)' })).toBeNull();
+    expect((await screen.findAllByText(/The fertiliser logs could not be loaded/)).length).toBeGreaterThan(0);
+
+    double.on('GET /fertilizer-logs', { status: 200, body: [] });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    expect((await screen.findAllByText('No fertilizer data available ')).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Basal (1)')).toBeNull();
     await settle();
   });
 
@@ -223,6 +251,17 @@ describe('the edit screen', () => {
     });
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Edit Fertiliser' })).toBeNull());
     await settle();
+  });
+
+  test('an update answered after the user went back leaves her where she went', async () => {
+    await showEdit(ureaLog);
+    double.on('PUT /tasklog/40/fertilizer-logs', { status: 200, body: ureaLog, delayMs: 150 });
+    fireEvent.press(edit().getByRole('button', { name: 'Update' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Edit Basal (1)' })).toBeOnTheScreen();
+    await waitFor(() => expect(currentSnackbar()?.message).toBe('Fertiliser Details Updated'));
+    await settle();
+    expect(screen.getByRole('header', { name: 'New Fertiliser Data' })).toBeOnTheScreen();
   });
 
   test('a refused update asks to try again and keeps the edited values', async () => {

@@ -151,7 +151,7 @@ describe('the log-fertiliser screen', () => {
 
   test('Save waits for a typed dosage, "0" included, and a day; the day goes as its seconds at 00:00 UTC', async () => {
     answerCatalogues();
-    double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12 } });
+    double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12 }, delayMs: 100 });
     await showLogScreen();
     await waitFor(() => expect(offered('Basal (1)')).toHaveLength(2));
 
@@ -166,11 +166,18 @@ describe('the log-fertiliser screen', () => {
     fireEvent.changeText(card('Basal (1)').getByLabelText('Dosage'), '50');
     await settle();
 
-    // A second press while the first save is pending is ignored.
+    // A second press while the first save is pending is ignored, and the entry takes no change:
+    // what it shows is what is sent.
     act(() => {
       fireEvent.press(button('Basal (1)', 'Save'));
       fireEvent.press(button('Basal (1)', 'Save'));
     });
+    expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('editable', false);
+    fireEvent.changeText(card('Basal (1)').getByLabelText('Dosage'), '75');
+    expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('value', '50');
+    for (const name of ['Reset', 'Open date picker', 'Select Organic']) {
+      expect(card('Basal (1)').getByRole(name === 'Select Organic' ? 'radio' : 'button', { name })).toBeDisabled();
+    }
     await waitFor(() => expect(button('Basal (1)', 'Delete Basal (1)')).toBeDisabled());
     const { id: _productId, ...copied } = urea;
     expect(saves().map((request) => request.json)).toEqual([
@@ -193,11 +200,13 @@ describe('the log-fertiliser screen', () => {
       expect(double.requests.map((request) => request.path)).toContain('/fertilizer-logs?taskLogsId=24'),
     );
 
-    // Saved: its values stay, but it is not sent again and cannot be reset.
+    // Saved: its values stay and cannot be changed; it is not sent again and cannot be reset.
     expect(button('Basal (1)', 'Save')).toBeDisabled();
     expect(button('Basal (1)', 'Reset')).toBeDisabled();
+    expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('editable', false);
     fireEvent.changeText(card('Basal (1)').getByLabelText('Dosage'), '60');
-    expect(button('Basal (1)', 'Save')).toBeDisabled();
+    expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('value', '50');
+    expect(button('Basal (1)', 'Open date picker')).toBeDisabled();
   });
 
   test('"+" adds a blank entry under a saved last one; each entry takes its own day and custom composition', async () => {

@@ -7,7 +7,6 @@ import { selectTask } from '@/seasons/tasksSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble, type Answer } from '@/test/httpDouble';
 
-
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
 import { createFertiliserLog, getFertiliserLog, selectFertilserLog, updateFertiliserLog } from './fertiliserSlice';
 

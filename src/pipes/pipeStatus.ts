@@ -3,7 +3,6 @@ import type { ImageItem } from '@/media/imageItem';
 import { imageStatuses } from '@/media/imageStatuses';
 import type { ColorName } from '@/theme/colors';
 
-
 /** The tags of a pipe's photos: taken at its installation, and at a water-level visit. */
 export const photoTags = { installation: 'PIPE_INSTALLATION', waterLevel: 'DRYING_EVENT' } as const;
 

@@ -64,6 +64,23 @@ describe('sign-in screen', () => {
     expect(store.getState().auth.isLoggedIn).toBe(false);
   });
 
+  test.each([
+    [
+      "a proxy's page",
+      { status: 502, body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>' },
+    ],
+    ['a long text', { status: 500, body: `Internal error\n${'at handler (server.js:1)\n'.repeat(5)}` }],
+    ['a message holding markup', { status: 400, body: { message: '<b>Bad request</b>' } }],
+  ])('a refusal that is %s shows the unexpected-error text, not the body', async (_case, answer) => {
+    double.on('POST /auth/login', answer);
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'fieldwork1');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('An unexpected error occurred.')).toBeOnTheScreen();
+    expect(screen.queryByText(/nginx|handler|<b>/)).toBeNull();
+  });
+
   test('a sign-in without an answer shows no error text', async () => {
     double.on('POST /auth/login', 'no answer');
     const store = await renderLogin();

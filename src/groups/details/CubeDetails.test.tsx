@@ -5,11 +5,13 @@ import { Provider } from 'react-redux';
 
 import type { BackendRecord } from '@/core/records';
 import { createTestStore } from '@/test/appStore';
+import { startHttpDouble } from '@/test/httpDouble';
 
-import { selectCube } from '../cubesSlice';
+import { getCubeDetails, selectCube } from '../cubesSlice';
 import { CubeDetails } from './CubeDetails';
 
 const Stack = createNativeStackNavigator();
+const double = startHttpDouble();
 
 // The tab pager and the lists finish their layout on timers: run them inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -103,5 +105,28 @@ describe('group details', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Peter Kamau' }));
     expect(store.getState().farmer.selectedFarmer).toEqual(led.farmers[1]);
+  });
+
+  test("another group opened while the first group's refresh is on its way stays shown when that answer lands", async () => {
+    const ahero = { id: 2, name: 'Ahero', farmers: [], seasons: [] };
+    let releaseRefresh: () => void = () => undefined;
+    const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    double.on('GET /cubes/1', async () => {
+      await refreshHeld;
+      return { status: 200, body: { ...led, name: 'Mwea Pioneers II' } };
+    });
+    const store = await showDetailsOf(led);
+    // Its update's refresh answers late; meanwhile the user opens the other group.
+    const refresh = store.dispatch(getCubeDetails(1));
+    act(() => {
+      store.dispatch(selectCube(ahero));
+    });
+    expect(await screen.findByText('Ahero')).toBeOnTheScreen();
+    releaseRefresh();
+    await act(() => refresh);
+    expect(screen.getByText('Ahero')).toBeOnTheScreen();
+    expect(screen.queryByText(/Mwea Pioneers/)).toBeNull();
+    expect(screen.getByText('No Active Season')).toBeOnTheScreen();
+    expect(store.getState().cubes.selectedCube).toEqual(ahero);
   });
 });

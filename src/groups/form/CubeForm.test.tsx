@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextElement } from '@/components/TextElement';
 import { login } from '@/core/auth/authSlice';
-import { fetchConfig } from '@/core/auth/configSlice';
+import { fetchConfig, selectCountryConfig } from '@/core/auth/configSlice';
 import { mainStack, markRegistered } from '@/core/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
@@ -45,6 +45,7 @@ const rwanda = {
   createCubeConfig: [
     { field: 'name', type: 'TEXTBOX', display: 'Group name', isRequired: true, placeholder: 'Enter group name' },
     { field: 'village', type: 'TEXTBOX', display: 'Sector', isRequired: true, placeholder: 'Enter sector' },
+    { field: 'cellCode', type: 'TEXTBOX', display: 'Cell code', isRequired: false, placeholder: 'Enter code' },
   ],
   data: {},
 };
@@ -139,32 +140,56 @@ describe('the create form', () => {
 
   test('waits while the configuration is on its way, then draws the form', async () => {
     await openForm('CreateCube', withConfig(kenya, 200));
-    expect(screen.getByLabelText('Loading the group form')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading the group form…')).toBeOnTheScreen();
     expect(await screen.findByLabelText('* Group name')).toBeOnTheScreen();
   });
 
-  test('without a configuration it says so, and "Try again" fetches the one of the user\'s country', async () => {
+  test('without the user\'s country\'s configuration it fetches it; a failure says so, and "Try again" fetches again', async () => {
+    double.on('GET /config/country/Kenya', { status: 500, body: { message: 'down' } });
     await openForm('CreateCube', () => undefined);
-    expect(screen.getByText(/The group form could not be loaded/)).toBeOnTheScreen();
+    expect(await screen.findByText(/The group form could not be loaded/)).toBeOnTheScreen();
     double.on('GET /config/country/Kenya', configAnswer(kenya));
     fireEvent.press(button('Try again'));
     expect(await screen.findByLabelText('* Group name')).toBeOnTheScreen();
+    expect(requestsTo('GET', '/config/country/Kenya')).toHaveLength(2);
+  });
+
+  test('changing the county clears the sub-county chosen for the old one: it is neither counted nor sent', async () => {
+    await openForm('CreateCube', withConfig(kenya));
+    fireEvent.changeText(field('* Group name'), 'Kano Growers');
+    choose('* County', 'Kisumu');
+    choose('* Sub-county', ' Muhoroni');
+    expect(button('Create Group')).toBeEnabled();
+    choose('* County', 'Busia');
+    expect(button('Create Group')).toBeDisabled();
+    expect(screen.getByText('Select sub-county')).toBeOnTheScreen();
+    choose('* Sub-county', 'Budalangi');
+    expect(button('Create Group')).toBeEnabled();
   });
 });
 
 describe('the edit form', () => {
-  const group = { id: 5, name: 'Nyamata Growers', country: 'Rwanda', village: 'Nyamata', taluk: null, farmers: [] };
+  const group = {
+    id: 5,
+    name: 'Nyamata Growers',
+    country: 'Rwanda',
+    village: 'Nyamata',
+    taluk: null,
+    cellCode: 'NY-04',
+    farmers: [],
+  };
 
-  test("fetches its group's country form, starts from the group and sends the update", async () => {
+  test("fetches its group's country form, starts from the group's configured fields and sends the update", async () => {
     const store = await openForm('EditGroup', (store) => {
       double.on('GET /config/country/Rwanda', configAnswer(rwanda, 100));
       store.dispatch(selectCube(group));
     });
     expect(screen.getByRole('header', { name: 'Edit Farmer Group' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Loading the group form')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading the group form…')).toBeOnTheScreen();
     expect(await screen.findByLabelText('* Sector')).toHaveProp('value', 'Nyamata');
     expect(field('* Group name')).toHaveProp('value', 'Nyamata Growers');
-    expect(store.getState().config.config).toEqual(rwanda);
+    expect(field('Cell code')).toHaveProp('value', 'NY-04');
+    expect(selectCountryConfig(store.getState(), 'Rwanda')).toEqual(rwanda);
 
     fireEvent.changeText(field('* Sector'), '');
     expect(button('Update Group')).toBeDisabled();
@@ -175,9 +200,34 @@ describe('the edit form', () => {
     fireEvent.press(button('Update Group'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Group/Cube Updated successfully!'));
     expect(requestsTo('PUT', '/cubes/').map(({ json }) => json)).toEqual([
-      { id: 5, name: 'Nyamata Growers', country: 'Rwanda', village: 'Juru', taluk: null },
+      { id: 5, name: 'Nyamata Growers', country: 'Rwanda', village: 'Juru', taluk: null, cellCode: 'NY-04' },
     ]);
     expect(field('* Sector')).toHaveProp('value', 'Juru');
+  });
+
+  test("stays on its group's country's form when the user's country's configuration arrives later", async () => {
+    await openForm('EditGroup', (store) => {
+      double.on('GET /config/country/Rwanda', configAnswer(rwanda));
+      // Home's fetch of the user's country is answered last.
+      double.on('GET /config/country/Kenya', configAnswer(kenya, 150));
+      void store.dispatch(fetchConfig('Kenya'));
+      store.dispatch(selectCube(group));
+    });
+    expect(await screen.findByLabelText('* Sector')).toBeOnTheScreen();
+    await waitFor(() => expect(requestsTo('GET', '/config/country/Kenya')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(field('* Sector')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('* County')).toBeNull();
+  });
+
+  test("an unreadable answer for its group's country is a failure, not another country's form", async () => {
+    await openForm('EditGroup', async (store) => {
+      await withConfig(kenya)(store);
+      double.on('GET /config/country/Rwanda', { status: 200, body: { value: '<html>502</html>' } });
+      store.dispatch(selectCube(group));
+    });
+    expect(await screen.findByText(/The group form could not be loaded/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('* County')).toBeNull();
   });
 
   test('a failed fetch says so; "Try again" fetches again', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fetchConfig } from '@/core/auth/configSlice';
 import type { BackendRecord } from '@/core/records';
 import type { AppStore } from '@/core/store/store';
+import { selectCube } from '@/groups/cubesSlice';
 import { takePhoto } from '@/platform/camera';
 import { compressPhoto } from '@/platform/imageCompressor';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
@@ -65,13 +66,18 @@ beforeEach(() => {
   }));
 });
 
-async function showForm(route: 'AddPipe' | 'ServicePipe', params: BackendRecord): Promise<AppStore> {
-  double.on('GET /config/country/Kenya', {
-    status: 200,
-    body: { value: JSON.stringify({ pipeLocationAccuracy: 20 }) },
-  });
+const kenyaAnswer = (delayMs = 0) => ({
+  status: 200,
+  body: { value: JSON.stringify({ pipeLocationAccuracy: 20 }) },
+  delayMs,
+});
+
+/** The form over its map; the configuration of the group's country is in the store unless `fetched` is false. */
+async function showForm(route: 'AddPipe' | 'ServicePipe', params: BackendRecord, fetched = true): Promise<AppStore> {
+  double.on('GET /config/country/Kenya', kenyaAnswer());
   const { store } = await createTestStore();
-  await store.dispatch(fetchConfig('Kenya'));
+  if (fetched) await store.dispatch(fetchConfig('Kenya'));
+  store.dispatch(selectCube({ id: 1, name: 'Mwea Pioneers', country: 'Kenya' }));
   store.dispatch(selectSeason(season));
   const map = route === 'AddPipe' ? 'PipeInstallation' : 'WaterLevel';
   renderSeasonStack(store, { AddPipe, ServicePipe }, [
@@ -198,7 +204,42 @@ describe('the add-pipe form', () => {
   });
 });
 
+test("without the group's country's configuration the form asks for it, and waits for it to enable Save", async () => {
+  double.on('GET /config/country/Kenya', kenyaAnswer(100));
+  const { store } = await createTestStore();
+  store.dispatch(selectCube({ id: 1, name: 'Mwea Pioneers', country: 'Kenya' }));
+  store.dispatch(selectSeason(season));
+  renderSeasonStack(store, { AddPipe, ServicePipe }, [
+    { name: 'SeasonProgress' },
+    { name: 'PipeInstallation' },
+    { name: 'AddPipe', params: { task: installationTask } },
+  ]);
+  expect(await screen.findByRole('progressbar', { name: 'Loading the form…' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  expect(double.requests.filter((request) => request.path === '/config/country/Kenya')).toHaveLength(1);
+});
+
 describe('the water-level form', () => {
+  test('a reading answered after the user went back to the map leaves her on the map', async () => {
+    double.on('POST /tasklog', { status: 201, body: { id: 41 }, delayMs: 150 });
+    double.on('GET /taskassignment/season/3', { status: 200, body: [] });
+    double.on('GET /mrvresources/season/3', { status: 200, body: [] });
+    await showForm('ServicePipe', { pipe: { ...pipe, dap30Status: null }, task: visitTask, flow: 'ADD' });
+    await pickDate('2024-10-01');
+    fireEvent.changeText(screen.getByLabelText('Irrigation depth'), '7');
+    await takePhotoIn(1);
+    fireEvent.press(button('Locate me'));
+    await reading(-0.60005, 37.3, 6);
+    fireEvent.press(button('Save'));
+    // Back to the map before the answer.
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText(/^WaterLevel/)).toBeOnTheScreen();
+    await waitFor(() => expect(currentSnackbar()?.message).toBe('Water Level Recorded'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(/^WaterLevel/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^SeasonProgress/)).toBeNull();
+  });
+
   test('a new reading needs the depth and standing near the pipe; Save sends it and queues its photos', async () => {
     double.on('POST /tasklog', { status: 201, body: { id: 41 } });
     double.on('GET /taskassignment/season/3', { status: 200, body: [] });

@@ -8,7 +8,7 @@ import { addImage, markImageUploaded } from '@/media/imagesSlice';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { canOpenLink, openLink } from '@/platform/openLink';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
-import { selectSeason } from '@/seasons/seasonSlice';
+import { getMrvResourcesForSeason, selectSeason } from '@/seasons/seasonSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 import { renderSeasonStack } from '@/test/renderOnStack';
@@ -60,9 +60,10 @@ async function showMap(route: 'PipeInstallation' | 'WaterLevel', pipes: BackendR
   const { store } = await createTestStore();
   await store.dispatch(fetchConfig('Kenya'));
   store.dispatch(selectCube({ id: 1, name: 'Mwea Pioneers' }));
+  // The previous season's pipes are still in the store when the map opens.
+  double.on('GET /mrvresources/season/2', { status: 200, body: [pipe(1, { seasonId: 2 })] });
+  await store.dispatch(getMrvResourcesForSeason(2));
   store.dispatch(selectSeason({ id: 3, numberOfPipes: 2 }));
-  // The previous season's pipes are still in the slice when the map opens.
-  store.dispatch({ type: 'season/getMrvResourcesForSeason/fulfilled', payload: [pipe(1, { seasonId: 2 })] });
   store.dispatch(addImage(images));
   const task = route === 'PipeInstallation' ? installationTask : visitTask;
   renderSeasonStack(store, { PipeInstallation: PipeInstallationMap, WaterLevel: WaterLevelMap }, [

@@ -6,7 +6,6 @@ import type { ImageItem } from '@/media/imageItem';
 import { imageStatuses } from '@/media/imageStatuses';
 import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
 
-
 const completedIds = (images: readonly ImageItem[]) =>
   new Set(images.filter((item) => item.status === imageStatuses.COMPLETED).map((item) => item.id));
 

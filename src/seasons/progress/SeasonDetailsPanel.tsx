@@ -24,13 +24,13 @@ export function SeasonDetailsPanel({ season, notice }: { season: BackendRecord; 
     <FoldingPanel title="Season details" style={styles.panel}>
       {notice ??
         rows.map(([leftTitle, leftValue, rightTitle, rightValue]) => (
-        <View key={leftTitle}>
-          <Spacer size={12} />
-          <View style={styles.row}>
-            <CustomDetails title={leftTitle} subTitle={leftValue} style={styles.left} />
-            <CustomDetails title={rightTitle} subTitle={rightValue} style={styles.right} />
+          <View key={leftTitle}>
+            <Spacer size={12} />
+            <View style={styles.row}>
+              <CustomDetails title={leftTitle} subTitle={leftValue} style={styles.left} />
+              <CustomDetails title={rightTitle} subTitle={rightValue} style={styles.right} />
+            </View>
           </View>
-        </View>
         ))}
     </FoldingPanel>
   );

@@ -120,19 +120,39 @@ describe('the season timeline', () => {
     expect(await screen.findByText('Opened with Start Season')).toBeOnTheScreen();
   });
 
-  test("opened from the inbox, the fetched season's tasks stay even when the previous season's arrive last", async () => {
-    const previous = { id: 9, seasonType: { seasonCode: '2024-A' } };
-    const previousTasks = [{ id: 91, taskSubType: 'HARVEST', status: 'COMPLETED', description: 'Old harvest' }];
-    let releasePrevious: () => void = () => undefined;
-    const previousHeld = new Promise<void>((resolve) => (releasePrevious = resolve));
-    double.on('GET /taskassignment/season/9', async () => {
-      await previousHeld;
-      return { status: 200, body: previousTasks };
+  test("another season opened while its tasks fail shows its own header and details, and none of the other season's tasks", async () => {
+    double.on('GET /taskassignment/season/3', { status: 200, body: tasks });
+    double.on('GET /taskassignment/season/8', { status: 500, body: { message: 'down' } });
+    const store = await showTimeline(running);
+    expect(await screen.findByRole('button', { name: 'Start Season, Completed' })).toBeOnTheScreen();
+
+    // Back on the group, the user opens another season of it.
+    const other = { ...running, id: 8, seasonType: { seasonCode: '2026-A' }, variety: 'Pishori' };
+    act(() => store.dispatch(selectSeason(other)));
+    expect(screen.getByRole('header', { name: '2026-A' })).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Season details')).getByText('Pishori')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Start Season/ })).toBeNull();
+    expect(await screen.findByText(/The season's tasks could not be loaded/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Start Season/ })).toBeNull();
+
+    double.on('GET /taskassignment/season/8', { status: 200, body: [{ ...tasks[0], id: 81, status: 'Active' }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Start Season, Active Now' })).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  test('opened from the inbox, the season shows its own loading details and tasks until its record arrives', async () => {
+    let releaseRecord: () => void = () => undefined;
+    const recordHeld = new Promise<void>((resolve) => (releaseRecord = resolve));
+    double.on('GET /season/3', async () => {
+      await recordHeld;
+      return { status: 200, body: running };
     });
     double.on('GET /taskassignment/season/3', { status: 200, body: tasks });
-    double.on('GET /season/3', { status: 200, body: running });
     const { store } = await createTestStore();
-    store.dispatch(selectSeason(previous));
+    // As the inbox opens a task's season: chosen by its id, its record asked for.
+    store.dispatch(selectSeason({ id: 3 }));
+    void store.dispatch(getSeasonDetailsById(3));
     render(
       <Provider store={store}>
         <NavigationContainer>
@@ -142,17 +162,11 @@ describe('the season timeline', () => {
         </NavigationContainer>
       </Provider>,
     );
-    expect(await screen.findByRole('header', { name: '2024-A' })).toBeOnTheScreen();
-
-    await act(() => store.dispatch(getSeasonDetailsById(3)));
     expect(await screen.findByRole('button', { name: 'Start Season, Completed' })).toBeOnTheScreen();
-    releasePrevious();
-    await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(expect.stringContaining('getTasksForSeason :: an answer to an older')),
-    );
+    expect(screen.getByRole('progressbar', { name: "Loading the season's details…" })).toBeOnTheScreen();
 
-    expect(screen.getByRole('header', { name: '2025-B' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Start Season, Completed' })).toBeOnTheScreen();
-    expect(screen.queryByText('Old harvest')).toBeNull();
+    releaseRecord();
+    expect(await screen.findByRole('header', { name: '2025-B' })).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Season details')).getByText('Basmati 370')).toBeOnTheScreen();
   });
 });
