@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backend, groupWithFarmers } from './backend';
-import { expect, expectTabs, signIn, test } from './fixtures';
+import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
 
 interface Farmer {
   id: number;
@@ -76,7 +76,7 @@ test('a new group from the configured form, with a county and its sub-county; "V
   const create = page.getByRole('button', { name: 'Create Group' });
   await expect(create).toBeDisabled();
 
-  await page.getByLabel('* Group name').fill('Sio Port Growers');
+  await typeInto(page.getByLabel('* Group name'), 'Sio Port Growers');
   await choose(page, '* County', 'Busia');
   await expect(create).toBeDisabled();
   await choose(page, '* Sub-county', 'Budalangi');
@@ -91,7 +91,7 @@ test('a new group from the configured form, with a county and its sub-county; "V
   await page.getByRole('button', { name: 'Edit group' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Farmer Group' })).toBeVisible();
   await expect(page.getByLabel('* Group name')).toHaveValue('Sio Port Growers');
-  await page.getByLabel('Village').fill('Sio Port');
+  await typeInto(page.getByLabel('Village'), 'Sio Port');
   await page.getByRole('button', { name: 'Update Group' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Group/Cube Updated successfully!');
   await page.getByRole('button', { name: 'OK' }).click();
@@ -111,10 +111,10 @@ test.describe('a farmer', () => {
     await expect(page.getByRole('heading', { name: 'New Farmer' })).toBeVisible();
     await expect(page.getByText('Phone number should be between 8-14 characters')).toBeVisible();
 
-    await page.getByLabel('Farmer name').fill('Akinyi Odhiambo');
-    await page.getByLabel("Farmer's mobile Number").fill('712345678');
-    await page.getByLabel('Farmer’s National ID').fill('29345001');
-    await page.getByLabel('Farm size (In Hectares)').fill('1,5');
+    await typeInto(page.getByLabel('Farmer name'), 'Akinyi Odhiambo');
+    await typeInto(page.getByLabel("Farmer's mobile Number"), '712345678');
+    await typeInto(page.getByLabel('Farmer’s National ID'), '29345001');
+    await typeInto(page.getByLabel('Farm size (In Hectares)'), '1,5');
     await expect(page.getByLabel('Farm size (In Hectares)')).toHaveValue('1.5');
     await takePhoto(page, 'Take National ID photo 1', 20);
     await expect(page.getByRole('button', { name: 'Remove National ID photo 1' })).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('a farmer', () => {
     await page.getByRole('button', { name: 'Edit farmer' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Farmer' })).toBeVisible();
     await expect(page.getByLabel("Farmer's mobile Number")).toHaveValue('712345678');
-    await page.getByLabel('Farm size (In Hectares)').fill('2.75');
+    await typeInto(page.getByLabel('Farm size (In Hectares)'), '2.75');
     await page.getByRole('button', { name: 'Update Farmer' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Farmer updated succesfully !');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -185,10 +185,10 @@ test('a season for three farmers: the banner below 5 ha first, then the summary 
 
   await expect(page.getByText('Select the list of participating farmers')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Select Bukani Growers farmer 1' }).click();
-  await page.getByLabel('Bukani Growers farmer 2', { exact: true }).fill('2');
+  await typeInto(page.getByLabel('Bukani Growers farmer 2', { exact: true }), '2');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Need minimum 5Ha to start a season')).toBeVisible();
-  await page.getByLabel('Bukani Growers farmer 3', { exact: true }).fill('1');
+  await typeInto(page.getByLabel('Bukani Growers farmer 3', { exact: true }), '1');
   await expect(page.getByText('Total hectares: 5.00')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { expect, expectTabs, signIn, test } from './fixtures';
+import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
 
 interface Task {
   id: number;
@@ -70,7 +70,7 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   await chooseProduct(page, basal, 'Urea 46%');
   await expect(basal.getByLabel('N', { exact: true })).toHaveValue('46');
   await expect(basal.getByLabel('N', { exact: true })).not.toBeEditable();
-  await basal.getByLabel('Dosage').fill('50');
+  await typeInto(basal.getByLabel('Dosage'), '50');
   await pickDay(page, basal, '2024-03-05');
   await basal.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Fertiliser Details Saved')).toBeVisible();
@@ -88,9 +88,9 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
     ['K', '10'],
     ['S', '0'],
   ]) {
-    await topDressing.getByLabel(label, { exact: true }).fill(value);
+    await typeInto(topDressing.getByLabel(label, { exact: true }), value);
   }
-  await topDressing.getByLabel('Dosage').fill('30');
+  await typeInto(topDressing.getByLabel('Dosage'), '30');
   await pickDay(page, topDressing, '2024-04-10');
   await topDressing.getByRole('button', { name: 'Save' }).click();
   await expect(topDressing.getByRole('button', { name: 'Save' })).toBeDisabled();
@@ -119,7 +119,7 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   const edited = entry(page, 'EditFertiliser (1)');
   await expect(edited.getByLabel('Fertilizer product name')).toHaveValue('Urea 46%');
   await expect(edited.getByLabel('Dosage')).toHaveValue('50');
-  await edited.getByLabel('Dosage').fill('75');
+  await typeInto(edited.getByLabel('Dosage'), '75');
   await edited.getByRole('button', { name: 'Update' }).click();
   await expect(entry(page, 'Basal (1)')).toContainText('75 Kg/Ha');
   await expect(entry(page, 'Basal (1)')).toContainText('March 5, 2024');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,9 +20,20 @@ export const test = base.extend({
 
 export { expect };
 
+/**
+ * Types into a field as a person does: a click on it, then the keys (what it held is selected
+ * first and typed over). Unlike `fill()`, which focuses from code, this sees a field that loses
+ * the focus a click gave it.
+ */
+export async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
+
 export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
-  await page.getByLabel('Email ID').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await typeInto(page.getByLabel('Email ID'), email);
+  await typeInto(page.getByLabel('Password'), password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import { backend, seasonOfItsOwn } from './backend';
-import { BACKEND, DATA_DIR, expect, expectTabs, signIn, test } from './fixtures';
+import { BACKEND, DATA_DIR, expect, expectTabs, signIn, test, typeInto } from './fixtures';
 
 interface Pipe {
   id: number;
@@ -98,6 +98,10 @@ async function addPipe(page: Page, context: BrowserContext, at: Position, photos
   await pickDate(page, page.getByLabel('Date of installation'), new Date());
   await locate(page, context, at);
   await expect(save).toBeDisabled();
+  // The notes stay on the phone; typing them checks the field keeps a click's focus.
+  const notes = page.getByLabel('Add notes');
+  await typeInto(notes, `Pipe at ${at.latitude}`);
+  await expect(notes).toHaveValue(`Pipe at ${at.latitude}`);
   for (let slot = 1; slot <= photos; slot += 1) await takePhoto(page, slot, hue + slot * 20);
   await save.click();
   await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
@@ -203,7 +207,7 @@ test('recording the water level: only at the pipe; rejected by the review, it is
   );
   await pickDate(page, page.getByLabel('Date of visit'), new Date());
   const depth = page.getByLabel('Irrigation depth');
-  await depth.fill('12');
+  await typeInto(depth, '12');
   await expect(depth).toHaveValue('-12');
   await takePhoto(page, 1, 30);
   await locate(page, context, farAway);

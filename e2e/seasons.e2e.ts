@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backend, inDays, seasonOfItsOwn } from './backend';
-import { expect, expectTabs, signIn, test } from './fixtures';
+import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
 
 interface Task {
   id: number;
@@ -117,9 +117,9 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   await expect(page.getByText('Harvesting details')).toBeVisible();
   const end = page.getByRole('button', { name: 'End Season' });
   await pickDate(page, page.getByLabel('Date of Harvest'), inDays(0));
-  await page.getByLabel('Total grain yield (mandatory)').fill('5200');
+  await typeInto(page.getByLabel('Total grain yield (mandatory)'), '5200');
   await expect(end).toBeDisabled();
-  await page.getByLabel('Grain price (Selling price)').fill('45');
+  await typeInto(page.getByLabel('Grain price (Selling price)'), '45');
   await end.click();
 
   await expect(page.getByRole('button', { name: 'Harvest, Completed' })).toBeVisible();
@@ -134,6 +134,57 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   await expectTimeline(page, harvested);
   const ended = await backend<{ status: string; yield: string; sellingPrice: string }>(`/season/${season.id}`);
   expect(ended).toMatchObject({ status: 'COMPLETED', yield: '5200', sellingPrice: '45' });
+});
+
+test('season A, then season B whose tasks fail: nothing of A is shown under B and nothing is written to A', async ({
+  page,
+}) => {
+  const a = await seasonOfItsOwn('Sigomre A Growers', 2);
+  const b = await seasonOfItsOwn('Sigomre B Growers', 2);
+  const logsSent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/tasklog') {
+      logsSent.push(request.postDataJSON());
+    }
+  });
+  await page.reload();
+  await expectTabs(page);
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await page.getByRole('button', { name: a.name, exact: true }).click();
+  await page.getByRole('button', { name: `Season ${a.seasonCode}` }).click();
+  await expectTimeline(page, await tasksOf(a.seasonId));
+
+  // Back to the groups; B's tasks cannot be fetched.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const bTasks = `**/taskassignment/season/${b.seasonId}`;
+  await page.route(bTasks, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+  );
+  await page.getByRole('button', { name: b.name, exact: true }).click();
+  await page.getByRole('button', { name: `Season ${b.seasonCode}` }).click();
+  await expect(
+    page.getByText("The season's tasks could not be loaded. Check the connection and try again."),
+  ).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Season details' })).toContainText('Total farmers1');
+  // The timeline holds only its own failure's way to try again.
+  expect(await timelineCards(page)).toEqual(['Try again']);
+  await expect(page.getByRole('button', { name: /^Start Season, / })).toHaveCount(0);
+
+  await page.unroute(bTasks);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectTimeline(page, await tasksOf(b.seasonId));
+  await page.getByRole('button', { name: 'Start Season, Active Now' }).click();
+  await expect(page.getByRole('heading', { name: `Start Season ${b.name}` })).toBeVisible();
+  const startDate = inDays(1);
+  await pickDate(page, page.getByLabel('Select Actual Start Date'), startDate);
+  await page.getByRole('button', { name: 'Start Season', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Start Season, Completed' })).toBeVisible();
+
+  expect(logsSent).toEqual([expect.objectContaining({ seasonId: b.seasonId, type: 'START_SEASON' })]);
+  expect((await backend<{ actualStartDate?: string }>(`/season/${b.seasonId}`)).actualStartDate).toBe(startDate);
+  expect((await backend<{ actualStartDate?: string }>(`/season/${a.seasonId}`)).actualStartDate ?? null).toBeNull();
+  expect((await tasksOf(a.seasonId)).find((task) => task.taskSubType === 'START_SEASON')?.status).toBe('Active');
 });
 
 test("My Tasks shows the backend's sections with each task's tag, and a task opens its season's timeline", async ({
