@@ -11,6 +11,7 @@ const platformLibraries = [
   'expo-image-manipulator',
   'expo-file-system',
   'expo-secure-store',
+  'expo-sqlite',
   'expo-crypto',
   'expo-linear-gradient',
   '@react-native-async-storage/async-storage',

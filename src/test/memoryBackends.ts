@@ -2,11 +2,20 @@ import type { PersistenceBackends } from '@/core/store/persistence/persistor';
 
 /** In-memory stand-ins for the device's storages, with what they hold open to inspection. */
 export function createMemoryBackends(
-  initial: { entry?: string; token?: string; photos?: Record<string, string> } = {},
+  initial: {
+    entry?: string;
+    token?: string;
+    photos?: Record<string, string>;
+    /** Record texts by namespace and key. */
+    records?: Record<string, Record<string, string>>;
+  } = {},
 ) {
   const kv = new Map<string, string>(initial.entry === undefined ? [] : [['root', initial.entry]]);
   const secure = { token: initial.token ?? '' };
   const photos = new Map(Object.entries(initial.photos ?? {}));
+  const records = new Map(
+    Object.entries(initial.records ?? {}).map(([namespace, texts]) => [namespace, new Map(Object.entries(texts))]),
+  );
   const backends: PersistenceBackends = {
     keyValue: {
       getItem: async (key) => kv.get(key) ?? null,
@@ -30,6 +39,19 @@ export function createMemoryBackends(
       },
       keys: async () => [...photos.keys()],
     },
+    records: {
+      getAll: async (namespace) => [...(records.get(namespace) ?? [])],
+      write: async (changes) => {
+        for (const { namespace, key, value } of changes) {
+          if (!records.has(namespace)) records.set(namespace, new Map());
+          if (value === null) records.get(namespace)!.delete(key);
+          else records.get(namespace)!.set(key, value);
+        }
+      },
+      clear: async (namespaces) => {
+        for (const namespace of namespaces) records.delete(namespace);
+      },
+    },
   };
   return {
     backends,
@@ -48,5 +70,14 @@ export function createMemoryBackends(
     storedEntry: () => JSON.parse(kv.get('root') ?? 'null'),
     token: () => secure.token,
     photos,
+    /** The texts a namespace holds, by key. */
+    records: (namespace: string) => Object.fromEntries(records.get(namespace) ?? []),
+    /** What a next start finds: everything these storages hold now. */
+    leftBehind: () => ({
+      entry: kv.get('root'),
+      token: secure.token,
+      photos: Object.fromEntries(photos),
+      records: Object.fromEntries([...records].map(([namespace, texts]) => [namespace, Object.fromEntries(texts)])),
+    }),
   };
 }

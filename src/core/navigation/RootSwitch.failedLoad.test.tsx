@@ -12,7 +12,10 @@ jest.mock('./MainStack', () => {
 });
 
 test('signed-in screens that cannot be loaded show the recovery view, not a blank page', async () => {
-  const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }) });
+  const { store } = await createTestStore({
+    entry: JSON.stringify({ auth: { isLoggedIn: true } }),
+    token: 'stored-token',
+  });
   render(
     <Provider store={store}>
       <NavigationContainer>

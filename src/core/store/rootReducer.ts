@@ -4,14 +4,14 @@ import { authReducer } from '@/core/auth/authSlice';
 import { configReducer } from '@/core/auth/configSlice';
 import { farmerReducer } from '@/farmers/farmerSlice';
 import { fertiliserReducer } from '@/fertiliser/fertiliserSlice';
-import { cubesReducer, readStoredCubes } from '@/groups/cubesSlice';
+import { cubesReducer, initialCubesState, readStoredCubes } from '@/groups/cubesSlice';
 import type { ImageItem } from '@/media/imageItem';
 import { imagesReducer, initialImagesState, type ImagesState } from '@/media/imagesSlice';
 import { seasonReducer } from '@/seasons/seasonSlice';
 import { tasksReducer } from '@/seasons/tasksSlice';
 
 import { mergeSlice, sliceFromStored } from './persistence/entry';
-import { photoDataRestored, restored, type RestoredPhotoData } from './persistence/persistor';
+import { photoDataRestored, restored, userDataCleared, type RestoredPhotoData } from './persistence/persistor';
 
 const slices = combineReducers({
   auth: authReducer,
@@ -41,10 +41,16 @@ function withPhotoData(images: ImagesState, { data, missing, recovered }: Restor
   };
 }
 
-/** The eight slices, plus the restore: stored fields replace the slices' own, two levels deep. */
+/**
+ * The eight slices, plus the restore (stored fields replace the slices' own, two levels deep) and
+ * the clearing of what is kept for the signed-in user.
+ */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = slices(state, action);
   if (photoDataRestored.match(action)) return { ...next, images: withPhotoData(next.images, action.payload) };
+  if (userDataCleared.match(action)) {
+    return { ...next, auth: { ...next.auth, token: '', isLoggedIn: false, user: {} }, cubes: initialCubesState };
+  }
   if (!restored.match(action)) return next;
   const { auth, cubes, images } = action.payload;
   return {

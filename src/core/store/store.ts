@@ -3,12 +3,18 @@ import { configureStore } from '@reduxjs/toolkit';
 import { injectStore } from '@/core/api/client';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { photoStore } from '@/platform/photoStore';
+import { recordStore } from '@/platform/recordStore';
 import { secureStore } from '@/platform/secureStore';
 
 import { createPersistor, type PersistenceBackends } from './persistence/persistor';
 import { rootReducer } from './rootReducer';
 
-const defaultBackends: PersistenceBackends = { keyValue: keyValueStore, secure: secureStore, photos: photoStore };
+const defaultBackends: PersistenceBackends = {
+  keyValue: keyValueStore,
+  secure: secureStore,
+  photos: photoStore,
+  records: recordStore,
+};
 
 /** Creates the store and starts its restore at once; the client is handed the store before any request. */
 export function createAppStore(backends: PersistenceBackends = defaultBackends) {

@@ -1,10 +1,11 @@
 /**
- * The shape of the state entry "root" and its reading back. The entry holds the sign-in flag,
- * the groups and the photo queue's records; the token and the photo data live elsewhere
- * (see persistor.ts), but entries written with them inline are still read.
+ * The shape of the state entry "root" and its reading back. The entry holds the sign-in flag, the
+ * selected group and the photo queue's records; the token, the group list and the photo data live
+ * elsewhere (see persistor.ts), but entries written with them inline are still read.
  */
 export const ROOT_KEY = 'root';
-export const ENTRY_VERSION = 2;
+/** 1: a JSON text per slice; 2: the token and the photo data kept apart; 3: the group list kept apart. */
+export const ENTRY_VERSION = 3;
 
 export type SliceRecord = { [field: string]: unknown };
 
@@ -14,6 +15,7 @@ export type StoredPhotoItem = SliceRecord & { id?: unknown; base64?: unknown; ph
 export interface Entry {
   version: number;
   auth: { isLoggedIn: boolean; token?: string };
+  /** The group list `myCubes` is inline only until the record store has taken it. */
   cubes: SliceRecord;
   images: { images: StoredPhotoItem[]; imagesQueue: StoredPhotoItem[] };
 }

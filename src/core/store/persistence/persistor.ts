@@ -4,6 +4,7 @@ import { isRecord, recordsIn } from '@/core/records';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/logger';
 import type { PhotoStore } from '@/platform/photoStore';
+import type { RecordStore } from '@/platform/recordStore';
 import type { SecureStoreApi } from '@/platform/secureStore';
 
 import {
@@ -16,12 +17,15 @@ import {
   type SliceRecord,
   type StoredPhotoItem,
 } from './entry';
+import { createKeptList } from './keptList';
+import { GROUPS_NAMESPACE, USER_NAMESPACES } from './recordNamespaces';
+import { createStorageFaults } from './storageFaults';
 import { decodeStoredPhoto, encodeStoredPhoto } from './storedPhoto';
 
 /** The part of the state that is kept on the device. */
 export interface PersistedState {
   auth: { token: string; isLoggedIn: boolean };
-  cubes: object;
+  cubes: { myCubes: SliceRecord[] };
   images: { images: SliceRecord[]; imagesQueue: SliceRecord[] };
 }
 
@@ -32,6 +36,9 @@ export interface RestoredSlices {
 }
 
 export const restored = createAction<RestoredSlices>('persistence/restored');
+
+/** The signed-in user's kept state is emptied: her token, sign-in and groups (the photo queue stays). */
+export const userDataCleared = createAction('persistence/userDataCleared');
 
 /**
  * The data of queued photos by item id, the ids whose data is gone (those leave the queue), and the
@@ -49,7 +56,9 @@ type StoredImages = Partial<Record<'images' | 'imagesQueue', StoredPhotoItem[]>>
 
 interface StoreLike {
   getState(): PersistedState;
-  dispatch(action: ReturnType<typeof restored> | ReturnType<typeof photoDataRestored>): unknown;
+  dispatch(
+    action: ReturnType<typeof restored> | ReturnType<typeof photoDataRestored> | ReturnType<typeof userDataCleared>,
+  ): unknown;
   subscribe(listener: () => void): () => void;
 }
 
@@ -57,6 +66,7 @@ export interface PersistenceBackends {
   keyValue: KeyValueStore;
   secure: SecureStoreApi;
   photos: PhotoStore;
+  records: RecordStore;
 }
 
 export interface Persistor {
@@ -65,8 +75,18 @@ export interface Persistor {
   onRestored(listener: () => void): () => void;
   /** Resolves once the queued photos' data is back in their items (after the gate has opened). */
   whenPhotosRestored(): Promise<void>;
-  /** Resolves when everything changed so far has been written. */
+  /** Resolves when everything changed so far has been written, or has failed to be. */
   flush(): Promise<void>;
+  /**
+   * Resolves once the entry "root" holds the state as it is now (the photo queue's statuses with it).
+   * While the entry cannot be written it waits for a later write that succeeds.
+   */
+  whenEntryWritten(): Promise<void>;
+  /**
+   * Removes what the device keeps for the signed-in user: her token, sign-in and groups, in the store
+   * and in storage. Queued photos stay. Rejects when some of it could not be removed.
+   */
+  clear(): Promise<void>;
 }
 
 const PHOTO_LISTS = ['images', 'imagesQueue'] as const;
@@ -80,20 +100,33 @@ function asItems(value: unknown): StoredPhotoItem[] | undefined {
 }
 
 /**
- * Restores the kept slices once, then writes them back after changes. The token goes to the
- * secure store, each queued photo's data to the photo store (once, before the entry that names
+ * Restores the kept slices once, then writes them back after changes, each store on its own so that
+ * one that fails holds back none of the others: the token goes to the secure store, each group to
+ * the record store, each queued photo's data to the photo store (once, before the entry that names
  * it), and the rest to the entry "root"; a photo's data is dropped once its item no longer has it.
  */
 export function createPersistor(store: StoreLike, backends: PersistenceBackends): Persistor {
-  const { keyValue, secure, photos } = backends;
+  const { keyValue, secure, photos, records } = backends;
+  const groups = createKeptList(GROUPS_NAMESPACE);
+  const faults = createStorageFaults();
   let isRestored = false;
   const restoredListeners = new Set<() => void>();
   const savedPhotos = new Set<string>();
   const strippedItems = new WeakMap<object, StoredPhotoItem>();
   let writtenToken = '';
+  let tokenWriting: Promise<void> = Promise.resolve();
+  // The groups stay in the entry (as an older app wrote them) until the record store has taken them.
+  let groupsInEntry = false;
+  let writtenEntry: string | null = null;
+  // Each change of the kept state counts one up; the entry is known to hold the state as of `entryGeneration`.
+  let generation = 0;
+  let entryGeneration = -1;
+  let entryWaiters: { generation: number; resolve: () => void }[] = [];
+  let seen: unknown[] = [];
   let written: unknown[] = [];
   let writing: Promise<void> | undefined;
   let dirty = false;
+  let clearing: { failures: unknown[]; recordsCleared: boolean } | undefined;
   let photosRestored = false;
   let applyingPhotoData = false;
   let changedBeforePhotos = false;
@@ -114,20 +147,23 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     return out;
   }
 
-  async function writeOnce(state: PersistedState): Promise<void> {
-    const { token, isLoggedIn } = state.auth;
-    if (token !== writtenToken) {
-      await secure.setToken(token);
-      writtenToken = token;
-    }
-    // The queue's copy of an item is kept with its data: it is the one to queue again if the entry is lost.
-    const photoData = new Map<string, { item: SliceRecord; data: string }>();
-    for (const list of PHOTO_LISTS) {
-      for (const item of state.images[list]) {
-        const data = photoDataOf(item);
-        if (data) photoData.set(item.id as string, { item, data });
+  /** The token is written on its own: a secure store that fails never holds back the other stores. */
+  function writeToken(token: string): void {
+    tokenWriting = tokenWriting.then(async () => {
+      if (token === writtenToken) return;
+      try {
+        await secure.setToken(token);
+        writtenToken = token;
+      } catch (error) {
+        log('persistence :: the sign-in could not be kept in the secure store', error);
+        clearing?.failures.push(error);
+        written = [];
       }
-    }
+    });
+  }
+
+  /** The queue's copy of an item is kept with its data: it is the one to queue again if the entry is lost. */
+  async function putPhotos(photoData: Map<string, { item: SliceRecord; data: string }>): Promise<void> {
     for (const [id, { item, data }] of photoData) {
       if (savedPhotos.has(id)) continue;
       try {
@@ -135,19 +171,73 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
         savedPhotos.add(id);
       } catch (error) {
         // Kept inline in the entry instead: larger, but nothing is lost.
-        log('persistence :: could not store a queued photo apart', error);
+        faults.failed('a queued photo', error);
       }
     }
-    const entry: Entry = {
-      version: ENTRY_VERSION,
-      auth: { isLoggedIn },
-      cubes: state.cubes as SliceRecord,
-      images: {
-        images: state.images.images.map(stripped),
-        imagesQueue: state.images.imagesQueue.map(stripped),
-      },
-    };
-    await keyValue.setItem(ROOT_KEY, JSON.stringify(entry));
+  }
+
+  async function writeGroups(list: SliceRecord[]): Promise<void> {
+    if (groups.isWritten(list)) return;
+    const { changes, written: taken } = groups.changesFor(list);
+    try {
+      if (changes.length) await records.write(changes);
+      taken();
+      groupsInEntry = false;
+    } catch (error) {
+      // The store keeps the groups it held: a failed write changes none of them.
+      faults.failed('the groups', error);
+    }
+  }
+
+  async function writeEntry(state: PersistedState, passGeneration: number): Promise<boolean> {
+    try {
+      const { myCubes, ...cubes } = state.cubes;
+      const entry: Entry = {
+        version: ENTRY_VERSION,
+        auth: { isLoggedIn: state.auth.isLoggedIn },
+        cubes: groupsInEntry ? { ...cubes, myCubes } : cubes,
+        images: {
+          images: state.images.images.map(stripped),
+          imagesQueue: state.images.imagesQueue.map(stripped),
+        },
+      };
+      const text = JSON.stringify(entry);
+      if (text !== writtenEntry) {
+        await keyValue.setItem(ROOT_KEY, text);
+        writtenEntry = text;
+      }
+    } catch (error) {
+      faults.failed('the state entry', error);
+      clearing?.failures.push(error);
+      return false;
+    }
+    entryHolds(passGeneration);
+    return true;
+  }
+
+  /** The entry holds the state as of `held`: those waiting for it are told. */
+  function entryHolds(held: number): void {
+    entryGeneration = Math.max(entryGeneration, held);
+    entryWaiters = entryWaiters.filter((waiter) => {
+      if (waiter.generation > entryGeneration) return true;
+      waiter.resolve();
+      return false;
+    });
+  }
+
+  async function writeOnce(state: PersistedState, passGeneration: number): Promise<void> {
+    writeToken(state.auth.token);
+    const photoData = new Map<string, { item: SliceRecord; data: string }>();
+    for (const list of PHOTO_LISTS) {
+      for (const item of state.images[list]) {
+        const data = photoDataOf(item);
+        if (data) photoData.set(item.id as string, { item, data });
+      }
+    }
+    await putPhotos(photoData);
+    await writeGroups(state.cubes.myCubes);
+    if (!(await writeEntry(state, passGeneration))) return;
+    // Only once the entry no longer names them: a photo is never without its data while named.
     for (const id of [...savedPhotos]) {
       if (photoData.has(id)) continue;
       await photos.remove(id);
@@ -155,18 +245,34 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     }
   }
 
+  /** Empties the user's namespaces before the pass that writes her cleared state. */
+  async function clearRecords(run: NonNullable<typeof clearing>): Promise<void> {
+    if (run.recordsCleared) return;
+    run.recordsCleared = true;
+    try {
+      await records.clear(USER_NAMESPACES);
+      groups.cleared();
+    } catch (error) {
+      log('persistence :: the kept records could not be removed', error);
+      run.failures.push(error);
+    }
+  }
+
   async function writeLoop(): Promise<void> {
     do {
       dirty = false;
       const state = store.getState();
+      const passGeneration = generation;
       written = keptParts(state);
       try {
-        await writeOnce(state);
+        if (clearing) await clearRecords(clearing);
+        await writeOnce(state, passGeneration);
       } catch (error) {
         log('persistence :: write failed', error);
-        // Not written: the next change of the store tries again.
         written = [];
       }
+      // Not all written: the next change of the store tries again.
+      if (!faults.passEnded()) written = [];
     } while (dirty);
     writing = undefined;
   }
@@ -182,11 +288,15 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
 
   function onChange(): void {
     if (!isRestored || applyingPhotoData) return;
+    const parts = keptParts(store.getState());
+    if (parts.some((part, index) => part !== seen[index])) {
+      seen = parts;
+      generation += 1;
+    }
     if (!photosRestored) {
       changedBeforePhotos = true;
       return;
     }
-    const parts = keptParts(store.getState());
     if (parts.some((part, index) => part !== written[index])) scheduleWrite();
   }
 
@@ -266,47 +376,66 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     return { recovered, dropped };
   }
 
+  /** Reads the entry, the token and the groups, each on its own: one that cannot be read leaves the others. */
+  function readStored() {
+    return Promise.all([
+      keyValue.getItem(ROOT_KEY).catch((error: unknown) => {
+        log('persistence :: the stored entry cannot be read', error);
+        return undefined;
+      }),
+      secure.getToken().catch((error: unknown) => {
+        log('persistence :: could not read the stored sign-in', error);
+        return '';
+      }),
+      records.getAll(GROUPS_NAMESPACE).catch((error: unknown) => {
+        log('persistence :: the kept groups cannot be read', error);
+        return undefined;
+      }),
+    ]);
+  }
+
   /**
-   * Restores in two steps. First the entry and the token: the records are in the store and the gate
-   * opens. Then the photo data kept apart is read and put back into its items; the uploader waits for
-   * this step (`whenPhotosRestored`), and nothing is written back before it has ended, so a write can
-   * never name an item without its data.
+   * Restores in two steps. First the entry, the token and the groups: the records are in the store
+   * and the gate opens. Then the photo data kept apart is read and put back into its items; the
+   * uploader waits for this step (`whenPhotosRestored`), and nothing is written back before it has
+   * ended, so a write can never name an item without its data.
    */
   async function restore(): Promise<void> {
     let needsRewrite = false;
     let entryRead = false;
     let storedImages: StoredImages = {};
     try {
-      const [raw, secureToken] = await Promise.all([
-        keyValue.getItem(ROOT_KEY),
-        secure.getToken().catch((error: unknown) => {
-          log('persistence :: could not read the stored sign-in', error);
-          return '';
-        }),
-      ]);
-      const parsed = raw === null ? undefined : safeParse(raw);
-      if (raw !== null && !isRecord(parsed)) {
+      const [raw, secureToken, groupRows] = await readStored();
+      const parsed = typeof raw === 'string' ? safeParse(raw) : undefined;
+      if (typeof raw === 'string' && !isRecord(parsed)) {
         log('persistence :: the stored entry cannot be read; starting afresh');
       }
       const entry: SliceRecord = isRecord(parsed) ? parsed : {};
       entryRead = raw === null || isRecord(parsed);
+      writtenEntry = typeof raw === 'string' ? raw : null;
       const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false });
+      const token = secureToken || auth.token || '';
+      // A sign-in whose token cannot be read could only be answered "unauthorised": it is signed out.
+      const isLoggedIn = auth.isLoggedIn === true && token !== '';
+      if (auth.isLoggedIn && !isLoggedIn) log('persistence :: signed in without a readable token; signed out');
       const images = sliceFromStored(entry.images, { images: [] as unknown[], imagesQueue: [] as unknown[] });
       storedImages = { images: asItems(images.images), imagesQueue: asItems(images.imagesQueue) };
-      const records = withoutPhotoData(storedImages);
+      const queue = withoutPhotoData(storedImages);
+      const cubes = storedCubes(entry.cubes, groupRows);
       writtenToken = secureToken;
-      // An entry of an older form (token or photos inline) is rewritten in the current one.
-      needsRewrite = entryVersionOf(entry) < ENTRY_VERSION || Boolean(auth.token) || records.inline;
-      store.dispatch(
-        restored({
-          auth: { token: secureToken || auth.token || '', isLoggedIn: auth.isLoggedIn },
-          cubes: entry.cubes as SliceRecord,
-          images: records.images,
-        }),
-      );
+      // An entry of an older form (token, photos or groups inline) is rewritten in the current one.
+      needsRewrite =
+        entryVersionOf(entry) < ENTRY_VERSION ||
+        Boolean(auth.token) ||
+        queue.inline ||
+        isLoggedIn !== auth.isLoggedIn ||
+        cubes.toWrite;
+      store.dispatch(restored({ auth: { token, isLoggedIn }, cubes: cubes.cubes, images: queue.images }));
+      if (!cubes.toWrite) groups.markWritten(store.getState().cubes.myCubes);
     } catch (error) {
       log('persistence :: restore failed; starting afresh', error);
     }
+    seen = keptParts(store.getState());
     isRestored = true;
     restoredListeners.forEach((listener) => listener());
     restoredListeners.clear();
@@ -327,13 +456,47 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     } catch (error) {
       log('persistence :: the queued photos could not be read back', error);
     }
-    written = keptParts(store.getState());
+    seen = keptParts(store.getState());
+    written = seen;
     photosRestored = true;
     resolvePhotosRestored();
-    if (needsRewrite || changedBeforePhotos) scheduleWrite();
+    if (needsRewrite || changedBeforePhotos) {
+      generation += 1;
+      scheduleWrite();
+    } else {
+      entryHolds(generation);
+    }
     Promise.all(orphans.map((id) => photos.remove(id))).catch((error: unknown) =>
       log('persistence :: could not tidy the photo store', error),
     );
+  }
+
+  /**
+   * The stored groups: the record store's list once it holds one; until then the list an older
+   * entry holds inline (kept there until the record store has taken it). `toWrite` tells whether
+   * the record store is to be written at once (to take the groups, or to remove damaged records).
+   */
+  function storedCubes(stored: unknown, groupRows: [string, string][] | undefined) {
+    const value = typeof stored === 'string' ? safeParse(stored) : stored;
+    const { myCubes: inline, ...cubes } = isRecord(value) ? value : {};
+    const kept = groups.restore(groupRows);
+    if (kept.found) return { cubes: { ...cubes, myCubes: kept.records }, toWrite: kept.damaged };
+    groupsInEntry = Array.isArray(inline);
+    // Groups that could not be read are never written over before the list changes.
+    const toWrite = groupsInEntry && groupRows !== undefined;
+    return { cubes: groupsInEntry ? { ...cubes, myCubes: inline } : cubes, toWrite };
+  }
+
+  function flushAll(): Promise<void> {
+    return (async () => {
+      await restoring;
+      for (;;) {
+        if (writing) await writing;
+        const token = tokenWriting;
+        await token;
+        if (!writing && token === tokenWriting) return;
+      }
+    })();
   }
 
   store.subscribe(onChange);
@@ -350,9 +513,24 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       return () => restoredListeners.delete(listener);
     },
     whenPhotosRestored: () => photosRestoring,
-    async flush() {
-      await restoring;
-      while (writing) await writing;
+    flush: flushAll,
+    whenEntryWritten() {
+      const wanted = generation;
+      if (photosRestored && entryGeneration >= wanted) return Promise.resolve();
+      return new Promise((resolve) => entryWaiters.push({ generation: wanted, resolve }));
+    },
+    async clear() {
+      await photosRestoring;
+      const run = { failures: [] as unknown[], recordsCleared: false };
+      clearing = run;
+      store.dispatch(userDataCleared());
+      // Also when nothing was held in memory: the store may keep records this run never read.
+      scheduleWrite();
+      await flushAll();
+      if (clearing === run) clearing = undefined;
+      if (run.failures.length) {
+        throw new Error('Not everything kept for the user could be removed from this phone');
+      }
     },
   };
 }
