@@ -1,118 +1,265 @@
-// Group-list figures in the browser: the first render of the list with 1,000 groups of 20 farmers
-// against 10 groups (interleaved pairs, median ratio and spread), how many times the dashboard
-// totals are summed again while the long list is scrolled, and the size of the stored entry "root"
-// holding the 1,000 groups. Prints figures; asserts nothing.
+// Group-list figures in the browser against the reference backend, with its own records: the demo
+// agronomist's 3 groups plus 1,997 of 20 farmers each with a running season of all its farmers
+// (2,000 groups), and the second agronomist's group plus 9 such groups (10), all created through the
+// backend's HTTP interface as the app creates them. Prints, each with the load average beside it:
+//   - the first render of the list after "Total Groups" with 2,000 against 10 groups (pairs);
+//   - a restart: a signed-in start until Home totals the groups, with the group list held unanswered
+//     so that the groups can only come from what the phone kept (pairs), 2,000 against 10;
+//   - how many times the dashboard totals are summed again while the long list is scrolled;
+//   - what is kept on the device with 2,000 groups: the records (count, total, largest) and the entry "root".
+// Prints figures; asserts nothing.
 //
-//   npm run bench -- groups        (port: GROUPS_BENCH_PORT, default 8390)
-//
-// Builds the web app afresh through bench/probes/totalsProbeApp.tsx (which lets the page read the
-// totals' recomputation count) and answers the backend with stubs in the browser, so no backend
-// needs to run.
-import { buildAppFresh, check, freshPage, interleaved, launchBrowser, reportPairs, serve } from './harness.mjs';
+//   npm run bench -- groups        (ports: GROUPS_BENCH_PORT for the app, the next one for the backend; default 8390)
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+
+import {
+  buildAppFresh,
+  check,
+  freshPage,
+  interleaved,
+  launchBrowser,
+  reportPairs,
+  root,
+  scratchDir,
+  serve,
+} from './harness.mjs';
 
 const WEB_PORT = Number(process.env.GROUPS_BENCH_PORT ?? 8390);
-// Never contacted: every call to it is answered inside the browser.
-const API_URL = 'http://127.0.0.1:4399';
+const BACKEND_PORT = WEB_PORT + 1;
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+const LARGE = 2000;
 const SMALL = 10;
-const LARGE = 1000;
 const FARMERS_PER_GROUP = 20;
 const TARGETS = { firstRenderRatio: 1.2, recomputationsWhileScrolling: 0 };
-// What Android's key-value storage reads back of one entry, at most.
+// What Android's key-value storage reads back of one entry, at most (README, "Kept on the device").
 const ANDROID_ENTRY_LIMIT_BYTES = 2 * 1024 * 1024;
+const agronomists = {
+  [LARGE]: { email: 'agronomist@example.com', password: 'fieldwork1', seeded: 3 },
+  [SMALL]: { email: 'second.agronomist@example.com', password: 'bench-second-password', seeded: 1 },
+};
 
-function groups(count) {
-  return Array.from({ length: count }, (_, g) => ({
-    id: g + 1,
-    name: `Group ${g + 1}`,
-    country: 'Kenya',
-    farmers: Array.from({ length: FARMERS_PER_GROUP }, (_, f) => ({
-      id: g * FARMERS_PER_GROUP + f + 1,
-      name: `Farmer ${f + 1}`,
-      area: `${(f % 4) + 0.25} ha`,
-      status: 'Active',
-    })),
-    seasons: [{ id: g + 1, status: g % 2 ? 'Active' : 'COMPLETED', seasonType: { seasonCode: '2026-A' } }],
-  }));
-}
+/** The backend's list answers: their size and the first group's name (the first card drawn). */
+const lists = {};
 
-const lists = { [SMALL]: JSON.stringify(groups(SMALL)), [LARGE]: JSON.stringify(groups(LARGE)) };
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')} (1, 5, 15 min; ${os.availableParallelism()} cores)`;
 
-async function stubBackend(context, count) {
-  const user = { id: 1, name: 'Bench', country: 'Kenya' };
-  await context.route(`${API_URL}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname === '/auth/login') return route.fulfill({ json: { token: 'bench-token', user } });
-    if (pathname === '/user/verify') return route.fulfill({ json: user });
-    if (pathname.startsWith('/config/')) return route.fulfill({ json: { value: '{}' } });
-    if (pathname === '/cubes/agronomist-cube') {
-      return route.fulfill({ contentType: 'application/json', body: lists[count] });
-    }
-    return route.fulfill({ status: 404, json: { message: 'Not stubbed' } });
+function startBackend(webOrigin) {
+  const server = spawn('npm', ['run', '--silent', 'server'], {
+    cwd: root,
+    // A process group of its own, so that stopping it stops the backend under npm too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TAVU_PORT: String(BACKEND_PORT),
+      TAVU_DATA_DIR: scratchDir('groups-bench-data'),
+      TAVU_CORS_ORIGINS: webOrigin,
+      TAVU_PUBLIC_URL: BACKEND_URL,
+      TAVU_SECOND_AGRONOMIST_PASSWORD: agronomists[SMALL].password,
+    },
   });
-}
-
-/** The groups held by the stored entry "root", and its size. */
-function storedEntry(page) {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('root') ?? '';
-    let groups = 0;
+  const stop = () => {
     try {
-      groups = JSON.parse(text).cubes?.myCubes?.length ?? 0;
+      process.kill(-server.pid, 'SIGTERM');
     } catch {
-      // an entry that cannot be read holds no groups
+      // already ended
     }
-    return { groups, chars: text.length, bytes: new TextEncoder().encode(text).length };
+  };
+  process.on('exit', stop);
+  return (async () => {
+    for (let tries = 0; tries < 600; tries += 1) {
+      try {
+        await fetch(`${BACKEND_URL}/user/verify`);
+        return { close: stop };
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    throw new Error(`the reference backend on port ${BACKEND_PORT} did not start`);
+  })();
+}
+
+async function call(token, method, path, body) {
+  const answer = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text.slice(0, 200)}`);
+  return JSON.parse(text);
+}
+
+let farmerNumber = 0;
+
+/** One group as an agronomist makes it in the app: the group, its farmers, then a season of them all. */
+async function addGroup(token, seasonIndex, name) {
+  const group = await call(token, 'POST', '/cubes/', { name, country: 'Kenya', region: 'Kisumu', district: 'Nyando' });
+  const farmers = [];
+  for (let f = 0; f < FARMERS_PER_GROUP; f += 1) {
+    const n = (farmerNumber += 1);
+    farmers.push(
+      await call(token, 'POST', '/farmers/', {
+        name: `${name} farmer ${f + 1}`,
+        phoneNumber: `+2547${String(n).padStart(8, '0')}`,
+        nationalIdNumber: `3${String(n).padStart(7, '0')}`,
+        nationalIdImage: '[null,null]',
+        area: String(0.25 + (f % 4) * 0.5),
+        status: 'Active',
+        location: `${(-0.1 - f / 1000).toFixed(4)},${(34.9 + f / 1000).toFixed(4)}`,
+        cube: { id: group.id },
+      }),
+    );
+  }
+  const start = new Date(Date.now() - 10 * 86_400_000).toISOString().slice(0, 10);
+  const end = new Date(Date.now() + 110 * 86_400_000).toISOString().slice(0, 10);
+  await call(token, 'POST', '/season/', {
+    seasonTypeId: seasonIndex.id,
+    estimatedStartDate: start,
+    estimatedEndDate: end,
+    variety: 'Basmati 370',
+    seedlingAge: '21',
+    cubeId: group.id,
+    status: 'Active',
+    seasonParticipantsDto: farmers.map((farmer) => ({ area: farmer.area, farmerId: farmer.id })),
   });
 }
 
-/** Signs in and waits until Home totals all `count` groups and the stored entry holds them. */
-async function signInWithGroups(page, url, count) {
+/** Gives each agronomist her groups, a few at a time as separate phones would. */
+async function seed() {
+  const started = performance.now();
+  for (const count of [SMALL, LARGE]) {
+    const { email, password, seeded } = agronomists[count];
+    const { token } = await call(undefined, 'POST', '/auth/login', { emailId: email, password });
+    const seasonIndex = await call(token, 'GET', '/season/seasonIndex');
+    const names = Array.from({ length: count - seeded }, (_, g) => `Group ${String(g + 1).padStart(4, '0')}`);
+    const workers = Array.from({ length: 6 }, async () => {
+      while (names.length) await addGroup(token, seasonIndex, names.shift());
+    });
+    await Promise.all(workers);
+    const list = await call(token, 'GET', '/cubes/agronomist-cube');
+    check(list.length === count, `${email} has ${count} groups (has ${list.length})`);
+    lists[count] = { bytes: Buffer.byteLength(JSON.stringify(list)), firstName: list[0].name };
+  }
+  console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(0)} s; ${load()}`);
+}
+
+/** What the page keeps of the groups: the group records (IndexedDB) and the entry "root" (local storage). */
+function keptOnDevice(page) {
+  return page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('tavu-records');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const values = db.objectStoreNames.contains('records')
+      ? await new Promise((resolve, reject) => {
+          const range = IDBKeyRange.bound(['groups', ''], ['groups', []], true);
+          const request = db.transaction('records').objectStore('records').getAll(range);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        })
+      : [];
+    db.close();
+    const bytes = (text) => new TextEncoder().encode(text).length;
+    const sizes = values.map(bytes);
+    const entry = localStorage.getItem('root') ?? '';
+    return {
+      groups: values.length,
+      recordBytes: sizes.reduce((sum, size) => sum + size, 0),
+      largestRecordBytes: Math.max(0, ...sizes),
+      entryBytes: bytes(entry),
+    };
+  });
+}
+
+async function signIn(page, url, count) {
+  const { email, password } = agronomists[count];
   await page.goto(url);
-  await page.getByLabel('Email ID').fill('bench@example.com');
-  await page.getByLabel('Password').fill('bench-password');
+  await page.getByLabel('Email ID').fill(email);
+  await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page
+  await homeTotals(page, count);
+  // Kept on the device: every group has its record.
+  await page.waitForFunction(
+    async (wanted) => {
+      const db = await new Promise((resolve) => {
+        const opening = indexedDB.open('tavu-records');
+        opening.onsuccess = () => resolve(opening.result);
+      });
+      if (!db.objectStoreNames.contains('records')) return false;
+      const counted = await new Promise((resolve) => {
+        const range = IDBKeyRange.bound(['groups', ''], ['groups', []], true);
+        const request = db.transaction('records').objectStore('records').count(range);
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return counted === wanted;
+    },
+    count,
+    { timeout: 120_000, polling: 250 },
+  );
+}
+
+function homeTotals(page, count) {
+  return page
     .getByRole('button', { name: 'Total Groups' })
     .filter({ hasText: String(count) })
-    .waitFor();
-  await page.waitForFunction((wanted) => {
-    try {
-      return JSON.parse(localStorage.getItem('root') ?? '').cubes?.myCubes?.length === wanted;
-    } catch {
-      return false;
-    }
-  }, count);
+    .waitFor({ timeout: 120_000 });
 }
 
 /** Times "Total Groups" until the first card of the list is drawn, then checks the list holds all `count` groups. */
 async function firstRenderOfList(page, count) {
-  await page.evaluate(() => {
+  const firstName = lists[count].firstName;
+  await page.evaluate((firstName) => {
     // Garbage left by loading the list is collected before the clock starts, in both runs alike.
     window.gc();
     const marks = (window.groupsBench = {});
     document.addEventListener('pointerdown', () => (marks.pressed = performance.now()), { capture: true, once: true });
     const firstCardDrawn = () => {
-      if (document.querySelector('[aria-label="Group 1"]')) {
+      if (document.querySelector(`[aria-label="${firstName}"]`)) {
         // The frame after the one that added the card: it has been painted.
         requestAnimationFrame(() => (marks.drawn = performance.now()));
       } else requestAnimationFrame(firstCardDrawn);
     };
     requestAnimationFrame(firstCardDrawn);
-  });
+  }, firstName);
   await page.getByRole('button', { name: 'Total Groups' }).click();
   await page.waitForFunction(() => window.groupsBench.drawn !== undefined);
   const ms = await page.evaluate(() => window.groupsBench.drawn - window.groupsBench.pressed);
   check(await page.getByLabel('Groups list').isVisible(), `the list of ${count} groups is shown`);
-  check((await storedEntry(page)).groups === count, `the store holds ${count} groups`);
   return ms;
 }
 
-async function timedRun(browser, url, count) {
+/**
+ * Reloads the signed-in page with the group list held unanswered and times the start until Home
+ * totals `count` groups: they can only have come from what the page kept.
+ */
+async function restart(page, count) {
+  await page.route(`${BACKEND_URL}/cubes/agronomist-cube`, () => {
+    // never answered
+  });
+  await page.evaluate(() => window.gc());
+  const started = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  await homeTotals(page, count);
+  const ms = Date.now() - started;
+  await page.unroute(`${BACKEND_URL}/cubes/agronomist-cube`);
+  return ms;
+}
+
+/** One timed run: a fresh browser signs in with `count` groups, then `measure` times what it times. */
+async function timedRun(browser, url, count, measure) {
   const { context, page } = await freshPage(browser);
-  await stubBackend(context, count);
   try {
-    await signInWithGroups(page, url, count);
-    return await firstRenderOfList(page, count);
+    await signIn(page, url, count);
+    return await measure(page, count);
   } finally {
     await context.close();
   }
@@ -133,52 +280,69 @@ async function recomputationsWhileScrolling(page) {
   const cards = page.getByRole('button', { name: /^Group \d+$/ });
   const lastCard = await cards.last().getAttribute('aria-label');
   check(Number(lastCard?.replace('Group ', '')) > 100, 'the list scrolled far past its first screen');
-  return { recomputations: after - before, drawnCards: await cards.count(), lastCard };
+  return { recomputations: after - before, lastCard };
 }
 
-async function scrollingAndEntry(browser, url) {
-  const { context, page } = await freshPage(browser);
-  await stubBackend(context, LARGE);
-  try {
-    await signInWithGroups(page, url, LARGE);
-    await firstRenderOfList(page, LARGE);
-    return { scrolling: await recomputationsWhileScrolling(page), entry: await storedEntry(page) };
-  } finally {
-    await context.close();
-  }
-}
-
-const appDir = buildAppFresh({
-  apiBaseUrl: API_URL,
-  env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' },
-});
-const app = await serve(appDir, WEB_PORT);
+const app = await serve(
+  buildAppFresh({ apiBaseUrl: BACKEND_URL, env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' } }),
+  WEB_PORT,
+);
+const backend = await startBackend(app.url);
 const browser = await launchBrowser(['--js-flags=--expose-gc']);
 try {
-  const runs = await interleaved(
-    () => timedRun(browser, app.url, LARGE),
-    () => timedRun(browser, app.url, SMALL),
+  await seed();
+  console.log(
+    `the backend's list answer: ${(lists[LARGE].bytes / 1024 / 1024).toFixed(2)} MB with ${LARGE} groups, ` +
+      `${(lists[SMALL].bytes / 1024).toFixed(0)} KB with ${SMALL}`,
+  );
+
+  const firstRender = await interleaved(
+    () => timedRun(browser, app.url, LARGE, firstRenderOfList),
+    () => timedRun(browser, app.url, SMALL, firstRenderOfList),
   );
   reportPairs({
     title: 'first render of the group list after "Total Groups"',
-    a: `${LARGE} groups of ${FARMERS_PER_GROUP} farmers`,
+    a: `${LARGE} groups (${FARMERS_PER_GROUP} farmers and a season each)`,
     b: `${SMALL} groups`,
-    runs,
+    runs: firstRender,
     target: TARGETS.firstRenderRatio,
   });
-  const { scrolling, entry } = await scrollingAndEntry(browser, app.url);
-  console.log(
-    `dashboard totals recomputed while scrolling ${LARGE} groups: ${scrolling.recomputations} ` +
-      `(target ${TARGETS.recomputationsWhileScrolling}); cards drawn at the end: ${scrolling.drawnCards}, ` +
-      `last drawn: ${scrolling.lastCard}`,
+  console.log(`  ${load()}`);
+
+  const restarts = await interleaved(
+    () => timedRun(browser, app.url, LARGE, restart),
+    () => timedRun(browser, app.url, SMALL, restart),
   );
-  console.log(
-    `stored entry "root" with ${entry.groups} groups of ${FARMERS_PER_GROUP} farmers: ` +
-      `${(entry.bytes / 1024 / 1024).toFixed(2)} MB (${entry.bytes} bytes), rewritten on each change of the groups; ` +
-      `Android's key-value storage reads at most about ${ANDROID_ENTRY_LIMIT_BYTES / 1024 / 1024} MB per entry ` +
-      `(${((entry.bytes / ANDROID_ENTRY_LIMIT_BYTES) * 100).toFixed(0)}% of it)`,
-  );
+  reportPairs({
+    title: 'restart until Home totals the groups kept on the device (the group list unanswered)',
+    a: `${LARGE} groups`,
+    b: `${SMALL} groups`,
+    runs: restarts,
+  });
+  console.log(`  ${load()}`);
+
+  const { context, page } = await freshPage(browser);
+  try {
+    await signIn(page, app.url, LARGE);
+    const kept = await keptOnDevice(page);
+    await firstRenderOfList(page, LARGE);
+    const scrolling = await recomputationsWhileScrolling(page);
+    console.log(
+      `dashboard totals recomputed while scrolling ${LARGE} groups: ${scrolling.recomputations} ` +
+        `(target ${TARGETS.recomputationsWhileScrolling}); last card drawn: ${scrolling.lastCard}; ${load()}`,
+    );
+    console.log(
+      `kept on the device with ${LARGE} groups: ${kept.groups} group records, ` +
+        `${(kept.recordBytes / 1024 / 1024).toFixed(2)} MB in all (${kept.recordBytes} bytes), the largest ` +
+        `${(kept.largestRecordBytes / 1024).toFixed(1)} KB; the entry "root" ${(kept.entryBytes / 1024).toFixed(1)} KB ` +
+        `(${kept.entryBytes} bytes, ${((kept.entryBytes / ANDROID_ENTRY_LIMIT_BYTES) * 100).toFixed(1)}% of what ` +
+        `Android's key-value storage reads of one entry)`,
+    );
+  } finally {
+    await context.close();
+  }
 } finally {
   await browser.close();
+  backend.close();
   app.close();
 }
