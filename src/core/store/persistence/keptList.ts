@@ -7,7 +7,9 @@ import { safeParse, type SliceRecord } from './entry';
 /**
  * An ordered list of records kept in the record store, one record per key in a namespace of its
  * own, with the order of the keys beside them under the empty key (no record has an empty key).
- * Only what changed is written: a record whose text is the one stored is not written again.
+ * Only what changed is written: a record equal to the one stored (a list fetched again, mostly) is
+ * not written again. What is stored is remembered by the records themselves, which the state holds
+ * anyway, rather than by their texts, which would double what a long list takes in memory.
  */
 const ORDER_KEY = '';
 
@@ -22,9 +24,16 @@ export function keysOf(records: readonly SliceRecord[]): string[] {
   });
 }
 
-interface StoredRecord {
-  record?: object;
-  text: string;
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Whether two records read from JSON hold the same values. */
+function sameValues(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => hasOwn(b, key) && sameValues((a as SliceRecord)[key], (b as SliceRecord)[key]));
 }
 
 export interface ListChanges {
@@ -53,24 +62,18 @@ export interface KeptList {
 }
 
 export function createKeptList(namespace: string): KeptList {
-  let stored = new Map<string, StoredRecord>();
+  // Each stored key with its record as stored (undefined for a damaged one), and the stored order.
+  let stored = new Map<string, SliceRecord | undefined>();
   let storedOrder: string | undefined;
   let writtenList: readonly SliceRecord[] | undefined;
-  // The texts of records already serialised: records in the store are never changed in place.
-  const texts = new WeakMap<object, string>();
 
   function textOf(record: SliceRecord): string | undefined {
-    let text = texts.get(record);
-    if (text === undefined) {
-      try {
-        text = JSON.stringify(record);
-      } catch (error) {
-        log(`persistence :: a record of "${namespace}" cannot be kept and is left out`, error);
-        return undefined;
-      }
-      texts.set(record, text);
+    try {
+      return JSON.stringify(record);
+    } catch (error) {
+      log(`persistence :: a record of "${namespace}" cannot be kept and is left out`, error);
+      return undefined;
     }
-    return text;
   }
 
   return {
@@ -87,12 +90,10 @@ export function createKeptList(namespace: string): KeptList {
           continue;
         }
         const record = safeParse(text);
-        if (isRecord(record)) {
-          byKey.set(key, record);
-          texts.set(record, text);
-        } else damaged += 1;
+        if (isRecord(record)) byKey.set(key, record);
+        else damaged += 1;
         // A damaged record is still held as stored, so that the next write removes it.
-        stored.set(key, { record: isRecord(record) ? record : undefined, text });
+        stored.set(key, isRecord(record) ? record : undefined);
       }
       if (damaged) log(`persistence :: damaged records of "${namespace}" are left out`, { count: damaged });
       const order = storedOrder === undefined ? undefined : safeParse(storedOrder);
@@ -109,21 +110,17 @@ export function createKeptList(namespace: string): KeptList {
     isWritten: (list) => list === writtenList,
     changesFor(list) {
       const keys = keysOf(list);
-      const next = new Map<string, StoredRecord>();
+      const next = new Map<string, SliceRecord>();
       const changes: RecordChange[] = [];
       const kept: string[] = [];
       list.forEach((record, index) => {
         const key = keys[index];
-        const before = stored.get(key);
-        if (before?.record === record) {
-          next.set(key, before);
-          kept.push(key);
-          return;
+        if (!sameValues(stored.get(key), record)) {
+          const text = textOf(record);
+          if (text === undefined) return;
+          changes.push({ namespace, key, value: text });
         }
-        const text = textOf(record);
-        if (text === undefined) return;
-        if (text !== before?.text) changes.push({ namespace, key, value: text });
-        next.set(key, { record, text });
+        next.set(key, record);
         kept.push(key);
       });
       for (const key of stored.keys()) {

@@ -18,9 +18,17 @@ import {
   type StoredPhotoItem,
 } from './entry';
 import { createKeptList } from './keptList';
+import {
+  createPhotoRestore,
+  PHOTO_LISTS,
+  photoDataOf,
+  withoutPhotoData,
+  type RestoredPhotoData,
+  type StoredImages,
+} from './photoRestore';
 import { GROUPS_NAMESPACE, USER_NAMESPACES } from './recordNamespaces';
 import { createStorageFaults } from './storageFaults';
-import { decodeStoredPhoto, encodeStoredPhoto } from './storedPhoto';
+import { encodeStoredPhoto } from './storedPhoto';
 
 /** The part of the state that is kept on the device. */
 export interface PersistedState {
@@ -40,19 +48,9 @@ export const restored = createAction<RestoredSlices>('persistence/restored');
 /** The signed-in user's kept state is emptied: her token, sign-in and groups (the photo queue stays). */
 export const userDataCleared = createAction('persistence/userDataCleared');
 
-/**
- * The data of queued photos by item id, the ids whose data is gone (those leave the queue), and the
- * items found only in the photo store, with their data (queued again).
- */
-export interface RestoredPhotoData {
-  data: Record<string, string>;
-  missing: string[];
-  recovered: SliceRecord[];
-}
+export type { RestoredPhotoData } from './photoRestore';
 
 export const photoDataRestored = createAction<RestoredPhotoData>('persistence/photoDataRestored');
-
-type StoredImages = Partial<Record<'images' | 'imagesQueue', StoredPhotoItem[]>>;
 
 interface StoreLike {
   getState(): PersistedState;
@@ -89,12 +87,6 @@ export interface Persistor {
   clear(): Promise<void>;
 }
 
-const PHOTO_LISTS = ['images', 'imagesQueue'] as const;
-
-function photoDataOf(item: SliceRecord): string | undefined {
-  return typeof item.id === 'string' && typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : undefined;
-}
-
 function asItems(value: unknown): StoredPhotoItem[] | undefined {
   return recordsIn(value)?.filter((item) => typeof item.id === 'string');
 }
@@ -112,6 +104,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   let isRestored = false;
   const restoredListeners = new Set<() => void>();
   const savedPhotos = new Set<string>();
+  const { readPhotoData, sortOutUnnamedPhotos } = createPhotoRestore(photos, savedPhotos);
   const strippedItems = new WeakMap<object, StoredPhotoItem>();
   let writtenToken = '';
   let tokenWriting: Promise<void> = Promise.resolve();
@@ -298,82 +291,6 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       return;
     }
     if (parts.some((part, index) => part !== written[index])) scheduleWrite();
-  }
-
-  /** The stored items as records: those whose data is kept apart come without it for now. */
-  function withoutPhotoData(images: StoredImages): { images: RestoredSlices['images']; inline: boolean } {
-    let inline = false;
-    const restoreItem = ({ photoStored, ...item }: StoredPhotoItem): SliceRecord => {
-      if (photoStored) return { ...item, base64: '' };
-      if (photoDataOf(item)) inline = true;
-      return item;
-    };
-    const out: RestoredSlices['images'] = {};
-    for (const list of PHOTO_LISTS) {
-      const items = images[list];
-      if (items) out[list] = items.map(restoreItem);
-    }
-    return { images: out, inline };
-  }
-
-  /** Reads the data of the items that have it kept apart; the ids whose data is gone come back as missing. */
-  async function readPhotoData(images: StoredImages): Promise<RestoredPhotoData> {
-    const wanted = [
-      ...new Set(
-        PHOTO_LISTS.flatMap((list) => images[list] ?? [])
-          .filter((item) => item.photoStored)
-          .map((item) => item.id as string),
-      ),
-    ];
-    const found = wanted.length ? await photos.getMany(wanted) : new Map<string, string>();
-    found.forEach((_data, id) => savedPhotos.add(id));
-    const missing = wanted.filter((id) => !found.has(id));
-    if (missing.length) {
-      // A photo whose data is gone can never be sent; left in the queue it would hold back every later one.
-      log('persistence :: queued photos lost their data and leave the queue', { ids: missing });
-    }
-    const data: Record<string, string> = {};
-    found.forEach((text, id) => (data[id] = decodeStoredPhoto(text).data));
-    return { data, missing, recovered: [] };
-  }
-
-  /**
-   * Photos in the photo store that the entry does not hold as queued: those the entry names (sent,
-   * or left the queue) are dropped; one it does not know at all is queued again when it carries its
-   * queue item, since its log was accepted and only the entry naming it was lost. A bare photo of an
-   * older form is dropped only when the entry was read, never after an entry that could not be.
-   */
-  async function sortOutUnnamedPhotos(images: StoredImages, entryRead: boolean) {
-    try {
-      return await sortOut(images, entryRead);
-    } catch (error) {
-      log('persistence :: could not look through the photo store', error);
-      return { recovered: [], dropped: [] };
-    }
-  }
-
-  async function sortOut(images: StoredImages, entryRead: boolean) {
-    const named = new Set(PHOTO_LISTS.flatMap((list) => images[list] ?? []).map((item) => item.id as string));
-    const unnamed = (await photos.keys()).filter((id) => !savedPhotos.has(id));
-    const unknown = unnamed.filter((id) => !named.has(id));
-    const stored = unknown.length ? await photos.getMany(unknown) : new Map<string, string>();
-    const recovered: SliceRecord[] = [];
-    const dropped = unnamed.filter((id) => named.has(id));
-    stored.forEach((text, id) => {
-      const { item, data } = decodeStoredPhoto(text);
-      if (item) {
-        recovered.push({ ...item, id, base64: data });
-        savedPhotos.add(id);
-      } else if (entryRead) {
-        dropped.push(id);
-      }
-    });
-    if (recovered.length) {
-      log('persistence :: queued photos missing from the entry are queued again', {
-        ids: recovered.map(({ id }) => id),
-      });
-    }
-    return { recovered, dropped };
   }
 
   /** Reads the entry, the token and the groups, each on its own: one that cannot be read leaves the others. */
