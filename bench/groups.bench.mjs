@@ -1,7 +1,7 @@
 // Group-list figures in the browser against the reference backend, with its own records: the demo
 // agronomist's 3 groups plus 1,997 of 20 farmers each with a running season of all its farmers
-// (2,000 groups), and the second agronomist's group plus 9 such groups (10), all created through the
-// backend's HTTP interface as the app creates them. Prints, each with the load average beside it:
+// (2,000 groups), and the second agronomist's group plus 9 such groups (10), written by the backend's
+// own seeding code (server seed:bulk). Prints, each with the load average beside it:
 //   - the first render of the list after "Total Groups" with 2,000 against 10 groups (pairs);
 //   - a restart: a signed-in start until Home totals the groups, with the group list held unanswered
 //     so that the groups can only come from what the phone kept (pairs), 2,000 against 10;
@@ -11,8 +11,9 @@
 //
 //   npm run bench -- groups        (ports: GROUPS_BENCH_PORT for the app, the next one for the backend; default 8390)
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import os from 'node:os';
+import path from 'node:path';
 
 import {
   buildAppFresh,
@@ -49,20 +50,13 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(' ')} (1, 5, 15 min; ${os.availableParallelism()} cores)`;
 
-function startBackend(webOrigin) {
+function startBackend(env) {
   const server = spawn('npm', ['run', '--silent', 'server'], {
     cwd: root,
     // A process group of its own, so that stopping it stops the backend under npm too.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TAVU_PORT: String(BACKEND_PORT),
-      TAVU_DATA_DIR: scratchDir('groups-bench-data'),
-      TAVU_CORS_ORIGINS: webOrigin,
-      TAVU_PUBLIC_URL: BACKEND_URL,
-      TAVU_SECOND_AGRONOMIST_PASSWORD: agronomists[SMALL].password,
-    },
+    env,
   });
   const stop = () => {
     try {
@@ -96,58 +90,29 @@ async function call(token, method, path, body) {
   return JSON.parse(text);
 }
 
-let farmerNumber = 0;
-
-/** One group as an agronomist makes it in the app: the group, its farmers, then a season of them all. */
-async function addGroup(token, seasonIndex, name) {
-  const group = await call(token, 'POST', '/cubes/', { name, country: 'Kenya', region: 'Kisumu', district: 'Nyando' });
-  const farmers = [];
-  for (let f = 0; f < FARMERS_PER_GROUP; f += 1) {
-    const n = (farmerNumber += 1);
-    farmers.push(
-      await call(token, 'POST', '/farmers/', {
-        name: `${name} farmer ${f + 1}`,
-        phoneNumber: `+2547${String(n).padStart(8, '0')}`,
-        nationalIdNumber: `3${String(n).padStart(7, '0')}`,
-        nationalIdImage: '[null,null]',
-        area: String(0.25 + (f % 4) * 0.5),
-        status: 'Active',
-        location: `${(-0.1 - f / 1000).toFixed(4)},${(34.9 + f / 1000).toFixed(4)}`,
-        cube: { id: group.id },
-      }),
+/** Writes each agronomist's groups into a fresh data folder with the backend's own seeding (server seed:bulk). */
+function seed(env) {
+  const started = performance.now();
+  for (const count of [LARGE, SMALL]) {
+    const { email, seeded } = agronomists[count];
+    execFileSync(
+      process.execPath,
+      ['--require', 'tsx/cjs', 'src/cli/seedBulk.ts', '--groups', String(count - seeded), '--email', email],
+      { cwd: path.join(root, 'server'), env, stdio: ['ignore', 'ignore', 'inherit'] },
     );
   }
-  const start = new Date(Date.now() - 10 * 86_400_000).toISOString().slice(0, 10);
-  const end = new Date(Date.now() + 110 * 86_400_000).toISOString().slice(0, 10);
-  await call(token, 'POST', '/season/', {
-    seasonTypeId: seasonIndex.id,
-    estimatedStartDate: start,
-    estimatedEndDate: end,
-    variety: 'Basmati 370',
-    seedlingAge: '21',
-    cubeId: group.id,
-    status: 'Active',
-    seasonParticipantsDto: farmers.map((farmer) => ({ area: farmer.area, farmerId: farmer.id })),
-  });
+  console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(0)} s; ${load()}`);
 }
 
-/** Gives each agronomist her groups, a few at a time as separate phones would. */
-async function seed() {
-  const started = performance.now();
-  for (const count of [SMALL, LARGE]) {
-    const { email, password, seeded } = agronomists[count];
+/** Checks that each agronomist has her groups, and notes the list answer's size and its first group. */
+async function readLists() {
+  for (const count of [LARGE, SMALL]) {
+    const { email, password } = agronomists[count];
     const { token } = await call(undefined, 'POST', '/auth/login', { emailId: email, password });
-    const seasonIndex = await call(token, 'GET', '/season/seasonIndex');
-    const names = Array.from({ length: count - seeded }, (_, g) => `Group ${String(g + 1).padStart(4, '0')}`);
-    const workers = Array.from({ length: 6 }, async () => {
-      while (names.length) await addGroup(token, seasonIndex, names.shift());
-    });
-    await Promise.all(workers);
     const list = await call(token, 'GET', '/cubes/agronomist-cube');
     check(list.length === count, `${email} has ${count} groups (has ${list.length})`);
     lists[count] = { bytes: Buffer.byteLength(JSON.stringify(list)), firstName: list[0].name };
   }
-  console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(0)} s; ${load()}`);
 }
 
 /** What the page keeps of the groups: the group records (IndexedDB) and the entry "root" (local storage). */
@@ -287,10 +252,19 @@ const app = await serve(
   buildAppFresh({ apiBaseUrl: BACKEND_URL, env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' } }),
   WEB_PORT,
 );
-const backend = await startBackend(app.url);
+const backendEnv = {
+  ...process.env,
+  TAVU_PORT: String(BACKEND_PORT),
+  TAVU_DATA_DIR: scratchDir('groups-bench-data'),
+  TAVU_CORS_ORIGINS: app.url,
+  TAVU_PUBLIC_URL: BACKEND_URL,
+  TAVU_SECOND_AGRONOMIST_PASSWORD: agronomists[SMALL].password,
+};
+seed(backendEnv);
+const backend = await startBackend(backendEnv);
 const browser = await launchBrowser(['--js-flags=--expose-gc']);
 try {
-  await seed();
+  await readLists();
   console.log(
     `the backend's list answer: ${(lists[LARGE].bytes / 1024 / 1024).toFixed(2)} MB with ${LARGE} groups, ` +
       `${(lists[SMALL].bytes / 1024).toFixed(0)} KB with ${SMALL}`,
