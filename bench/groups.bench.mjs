@@ -9,7 +9,8 @@
 //   - what is kept on the device with 2,000 groups: the records (count, total, largest) and the entry "root".
 // Prints figures; asserts nothing.
 //
-//   npm run bench -- groups        (ports: GROUPS_BENCH_PORT for the app, the next one for the backend; default 8390)
+//   npm run bench -- groups        (ports: GROUPS_BENCH_PORT for the app, default 8390, and
+//                                  GROUPS_BENCH_BACKEND_PORT for the backend, default 4392)
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import os from 'node:os';
@@ -28,7 +29,7 @@ import {
 } from './harness.mjs';
 
 const WEB_PORT = Number(process.env.GROUPS_BENCH_PORT ?? 8390);
-const BACKEND_PORT = WEB_PORT + 1;
+const BACKEND_PORT = Number(process.env.GROUPS_BENCH_BACKEND_PORT ?? 4392);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const LARGE = 2000;
 const SMALL = 10;
@@ -66,14 +67,20 @@ function startBackend(env) {
     }
   };
   process.on('exit', stop);
+  let ended = false;
+  server.once('exit', () => (ended = true));
   return (async () => {
-    for (let tries = 0; tries < 600; tries += 1) {
+    for (let tries = 0; tries < 600 && !ended; tries += 1) {
+      let status;
       try {
-        await fetch(`${BACKEND_URL}/user/verify`);
-        return { close: stop };
+        // The check path answers 401 without a token; anything else is not this backend.
+        ({ status } = await fetch(`${BACKEND_URL}/user/verify`));
       } catch {
         await new Promise((resolve) => setTimeout(resolve, 100));
+        continue;
       }
+      if (status === 401) return { close: stop };
+      throw new Error(`port ${BACKEND_PORT} answers as something other than the reference backend`);
     }
     throw new Error(`the reference backend on port ${BACKEND_PORT} did not start`);
   })();
