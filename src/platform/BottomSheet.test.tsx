@@ -61,7 +61,8 @@ describe('the bottom sheet', () => {
     act(() => step('increment'));
     expect(handle()).toHaveAccessibilityValue({ min: 0, max: 2, now: 2 });
     act(() => step('decrement'));
-    expect(onChange.mock.calls.map(([index]) => index)).toEqual([2, 2, 1]);
+    // Where it opened, then each move.
+    expect(onChange.mock.calls.map(([index]) => index)).toEqual([1, 2, 2, 1]);
     expect(handle()).toHaveAccessibilityValue({ now: 1 });
   });
 

@@ -104,26 +104,30 @@ export const BottomSheet: BottomSheetSeam['BottomSheet'] = function BottomSheet<
   const sheet = useRef<GorhomBottomSheet>(null);
   const [index, setIndex] = useState(initialIndex);
   const percentages = useMemo(() => snapPoints.map((point) => `${point}%`), [snapPoints]);
+  // A sheet that starts closed is built when it is first opened, at the point it opens to: until
+  // then it costs its screen nothing (the library sets up its gestures and animations, and draws
+  // the content, even while the sheet is closed). Once built it stays.
+  const [openedAt, setOpenedAt] = useState(initialIndex);
+  const highest = snapPoints.length - 1;
   useImperativeHandle(
     ref,
     () => ({
-      snapToIndex: (to) => sheet.current?.snapToIndex(to),
-      expand: () => sheet.current?.expand(),
+      snapToIndex: (to) => (sheet.current ? sheet.current.snapToIndex(to) : setOpenedAt(to)),
+      expand: () => (sheet.current ? sheet.current.expand() : setOpenedAt(highest)),
       close: () => sheet.current?.close(),
     }),
-    [],
+    [highest],
   );
   const step = (by: 1 | -1) => {
-    const to = Math.min(snapPoints.length - 1, Math.max(0, index + by));
+    const to = Math.min(highest, Math.max(0, index + by));
     sheet.current?.snapToIndex(to);
   };
+  if (openedAt < 0) return null;
   return (
-    <HandleContext.Provider
-      value={{ label: accessibilityLabel, header, position: { now: index, max: snapPoints.length - 1 }, step }}
-    >
+    <HandleContext.Provider value={{ label: accessibilityLabel, header, position: { now: index, max: highest }, step }}>
       <GorhomBottomSheet
         ref={sheet}
-        index={initialIndex}
+        index={openedAt}
         snapPoints={percentages}
         enableDynamicSizing={false}
         enablePanDownToClose={closeOnDragDown}

@@ -63,10 +63,8 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const pipes = useAppSelector(selectMrvResourceForSeason);
   const pipesState = shownState(useAppSelector(selectSeasonPipesEntry));
   const images = useAppSelector(selectImages);
-  // The header is drawn on the press; the map and the sheets, and later the pipes as they arrive,
-  // in renders of their own that React splits around the browser's frames: neither a big season
-  // nor the map's set-up holds the page for long.
-  const settled = useDeferredValue(true, false);
+  // A big season's markers and rows are drawn in a render of their own, which React splits around
+  // the browser's frames, after the one that takes the pipes in.
   const shownPipes = useDeferredValue(pipes);
   const pipesShown = useDeferredValue(pipesState);
   const map = useRef<MapViewHandle>(null);
@@ -159,39 +157,33 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
       <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} />
       <View style={styles.body}>
         <View style={styles.mapArea}>
-          {settled ? (
-            <MapView
-              ref={map}
-              markers={markers}
-              showsUserLocation
-              showsRecentreButton={kind.showsRecentreButton}
-              tilesUrl={settings.mapTilesUrl}
-              onReady={goToInitialRegion}
-            />
-          ) : null}
+          <MapView
+            ref={map}
+            markers={markers}
+            showsUserLocation
+            showsRecentreButton={kind.showsRecentreButton}
+            tilesUrl={settings.mapTilesUrl}
+            onReady={goToInitialRegion}
+          />
           {parts.overMap}
         </View>
       </View>
-      {settled ? (
-        <>
-          <BottomSheet
-            snapPoints={kind.snapPoints}
-            accessibilityLabel="Pipes"
-            rows={rows}
-            header={
-              <View style={styles.titleRow}>
-                <TextElement h4 medium>
-                  Pipes
-                </TextElement>
-                {parts.titleEnd}
-              </View>
-            }
-          >
-            {parts.intro}
-          </BottomSheet>
-          {parts.sheets}
-        </>
-      ) : null}
+      <BottomSheet
+        snapPoints={kind.snapPoints}
+        accessibilityLabel="Pipes"
+        rows={rows}
+        header={
+          <View style={styles.titleRow}>
+            <TextElement h4 medium>
+              Pipes
+            </TextElement>
+            {parts.titleEnd}
+          </View>
+        }
+      >
+        {parts.intro}
+      </BottomSheet>
+      {parts.sheets}
     </GestureRoot>
   );
 }

@@ -1,9 +1,10 @@
 /**
  * Stand-in for @gorhom/bottom-sheet under Jest (it needs layout and animation frames). A sheet keeps
  * its snap index: closed (-1) it draws nothing; open it draws its handle and content. Moves through
- * the ref report `onChange` as the real sheet does when it comes to rest.
+ * the ref report `onChange` as the real sheet does when it comes to rest, and so does a sheet that
+ * mounts open (the real one slides in to its first snap point and reports it).
  */
-import { forwardRef, useImperativeHandle, useState, type ComponentType, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 interface SheetProps {
@@ -19,6 +20,11 @@ const BottomSheet = forwardRef(function BottomSheet(
   ref,
 ) {
   const [current, setCurrent] = useState(index);
+  useEffect(() => {
+    if (index >= 0) onChange?.(index);
+    // Once, where it opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const move = (to: number) => {
     setCurrent(to);
     onChange?.(to);
