@@ -26,7 +26,6 @@ import {
   serve,
   spreadOf,
 } from './harness.mjs';
-import { answers } from '../scripts/devSupervisor.mjs';
 
 const WEB_PORT = Number(process.env.PIPE_MAPS_BENCH_PORT ?? 8396);
 const BACKEND_PORT = Number(process.env.PIPE_MAPS_BENCH_BACKEND_PORT ?? 4396);
@@ -50,8 +49,11 @@ const loadAverage = () =>
     .map((value) => value.toFixed(2))
     .join(' ')} (${cpus().length} cores)`;
 
-/** The reference backend on a data folder of its own; resolves once it answers. */
-async function startBackend() {
+/**
+ * The reference backend on a data folder of its own; resolves once it says it listens (so that
+ * another server already on the port can never be the one seeded and measured).
+ */
+function startBackend() {
   const server = spawn(process.execPath, ['--require', 'tsx/cjs', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -61,15 +63,15 @@ async function startBackend() {
       TAVU_CORS_ORIGINS: WEB_URL,
       TAVU_PUBLIC_URL: BACKEND_URL,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   process.on('exit', () => server.kill());
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await answers(`${BACKEND_URL}/user/verify`)) return server;
-    if (server.exitCode !== null) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the reference backend did not answer');
+  return new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the reference backend on port ${BACKEND_PORT} ended (${code})`)));
+    server.stdout.on('data', (text) => {
+      if (String(text).includes(`:${BACKEND_PORT}`)) resolve(server);
+    });
+  });
 }
 
 let token;
