@@ -269,7 +269,7 @@ const backendEnv = {
 };
 seed(backendEnv);
 const backend = await startBackend(backendEnv);
-const browser = await launchBrowser(['--js-flags=--expose-gc']);
+const browser = await launchBrowser({ args: ['--js-flags=--expose-gc'] });
 try {
   await readLists();
   console.log(

@@ -4,9 +4,9 @@
 // claims to measure (so a changed stored format cannot time an empty start).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,7 +17,17 @@ const { buildWeb, EXPO_ENV } = require(path.join(root, 'scripts/webBuild.js'));
 export { EXPO_ENV };
 
 /** Measured pairs per figure: BENCH_PAIRS, at least 7. */
-const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? 9));
+const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? 15));
+
+/**
+ * The ways a figure is measured in the browser: the machine as it is, the browser held to two cores
+ * (the cheap phones this app is for have no idle cores to spare), and the CPU slowed 4× by the browser.
+ */
+export const BROWSER_MODES = [
+  { name: 'CPU as it is' },
+  { name: 'browser held to 2 cores', cores: '0,1' },
+  { name: 'CPU slowed 4×', cpuSlowdown: 4 },
+];
 
 /** The commit being measured, marked when the worktree holds changes not yet committed. */
 function commitLabel() {
@@ -25,6 +35,8 @@ function commitLabel() {
   const changed = git('status', '--porcelain', '--untracked-files=no') !== '';
   return `${git('rev-parse', '--short', 'HEAD')}${changed ? ' with uncommitted changes' : ''}`;
 }
+
+const fixed = (value, digits) => value.toFixed(digits);
 
 const scratchDirs = new Set();
 process.on('exit', () => scratchDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -73,9 +85,59 @@ export function serve(dir, port) {
   });
 }
 
-export function launchBrowser(args = []) {
+/** An executable that starts Chromium held to the given cores (`taskset`), its every process included. */
+function pinnedChromium(cores) {
+  const file = path.join(scratchDir('pinned-browser'), 'chromium');
+  writeFileSync(file, `#!/bin/sh\nexec taskset -c ${cores} ${JSON.stringify(findChromium())} "$@"\n`);
+  chmodSync(file, 0o755);
+  return file;
+}
+
+/** Launches Chromium; `cores` (a `taskset` list such as "0,1") holds the browser to those cores. */
+/**
+ * Starts the reference backend (server/) on a fresh data folder, seeded with its own programme, for
+ * pages served from `webOrigin`. Resolves once it answers.
+ */
+export async function startBackend({ port, webOrigin }) {
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn('npm', ['run', '--silent', 'server'], {
+    cwd: root,
+    // A process group of its own, so that stopping it stops the backend under npm too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TAVU_PORT: String(port),
+      TAVU_DATA_DIR: scratchDir('bench-data'),
+      TAVU_CORS_ORIGINS: webOrigin,
+      TAVU_PUBLIC_URL: url,
+    },
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already ended
+    }
+  };
+  process.on('exit', stop);
+  let ended = false;
+  server.once('exit', () => (ended = true));
+  for (let tries = 0; ; tries += 1) {
+    if (ended || tries > 600) throw new Error(`the reference backend on port ${port} did not start`);
+    try {
+      // Any answer will do: the check path answers 401 without a token.
+      await fetch(`${url}/user/verify`);
+      return { url, close: stop };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export function launchBrowser({ cores, args = [] } = {}) {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: cores ? pinnedChromium(cores) : findChromium(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -87,9 +149,12 @@ export function launchBrowser(args = []) {
   });
 }
 
-/** A fresh browser context (no cache, no storage) with a phone-sized page; `cpuSlowdown` > 1 throttles the CPU. */
-export async function freshPage(browser, { cpuSlowdown = 1 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/**
+ * A fresh browser context (no cache; no storage, or the `storageState` given) with a phone-sized page;
+ * `cpuSlowdown` > 1 throttles the CPU.
+ */
+export async function freshPage(browser, { cpuSlowdown = 1, storageState } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   if (cpuSlowdown > 1) {
@@ -122,20 +187,39 @@ export function check(condition, what) {
   if (!condition) throw new Error(`benchmark check failed: ${what}`);
 }
 
+/** The machine's one-minute load average now. */
+const loadNow = () => loadavg()[0];
+
+/** "load average 2.10 → 2.45 (1 min, 8 cores)": the machine's load while a figure was measured. */
+export function loadText({ start, end }) {
+  return `load average ${fixed(start, 2)} → ${fixed(end, 2)} (1 min, ${availableParallelism()} cores)`;
+}
+
+/** Runs `measure` and gives its result with the load average at its start and end. */
+export async function underLoad(measure) {
+  const start = loadNow();
+  const result = await measure();
+  return { result, load: { start, end: loadNow() } };
+}
+
 /**
  * Runs one uncounted warm-up pair, then `pairs` measured pairs interleaved (A, B, A, B, …), so that a
- * change of the machine's load falls on both sides alike. Each run resolves with its milliseconds.
+ * change of the machine's load falls on both sides alike. Each run resolves with its milliseconds;
+ * the load average at the start and end of the measured pairs comes with them.
  */
 export async function interleaved(runA, runB, pairs = PAIRS) {
   await runA(-1);
   await runB(-1);
-  const a = [];
-  const b = [];
-  for (let pair = 0; pair < pairs; pair += 1) {
-    a.push(await runA(pair));
-    b.push(await runB(pair));
-  }
-  return { a, b };
+  const { result, load } = await underLoad(async () => {
+    const a = [];
+    const b = [];
+    for (let pair = 0; pair < pairs; pair += 1) {
+      a.push(await runA(pair));
+      b.push(await runB(pair));
+    }
+    return { a, b };
+  });
+  return { ...result, load };
 }
 
 function quantile(sorted, q) {
@@ -163,8 +247,6 @@ function pairRatios({ a, b }) {
   return spreadOf(a.map((value, index) => value / b[index]));
 }
 
-const fixed = (value, digits) => value.toFixed(digits);
-
 /** "1.23× (IQR 1.18–1.30, min–max 1.10–1.40, 9 pairs)" */
 function formatRatio(spread) {
   return (
@@ -180,11 +262,24 @@ function formatMs(values) {
   return `${fixed(spread.median, digits)} ms (IQR ${fixed(spread.q1, digits)}–${fixed(spread.q3, digits)})`;
 }
 
-/** Prints one measured comparison: each side's median time and the median ratio with its spread. */
+/** Adds a figure's line to the run's summary (BENCH_SUMMARY, a file bench/run.mjs prints at the end). */
+function summarise(line) {
+  if (process.env.BENCH_SUMMARY) appendFileSync(process.env.BENCH_SUMMARY, `${line}\n`);
+}
+
+/** Prints one measured comparison: each side's median time, the median ratio with its spread, and the load. */
 export function reportPairs({ title, a, b, runs, target }) {
   const spread = pairRatios(runs);
+  const ratio = `${formatRatio(spread)}${target ? `, target ≤ ${target}` : ''}`;
   console.log(title);
   console.log(`  ${a}: ${formatMs(runs.a)}`);
   console.log(`  ${b}: ${formatMs(runs.b)}`);
-  console.log(`  ratio: ${formatRatio(spread)}${target ? `, target ≤ ${target}` : ''}`);
+  console.log(`  ratio: ${ratio}; ${loadText(runs.load)}`);
+  summarise(`${title}: ${ratio}; ${loadText(runs.load)}`);
+}
+
+/** Prints a figure that is not a ratio of pairs (a size, a count, a rate) with the load it was measured under. */
+export function reportFigure({ title, figure, load }) {
+  console.log(`${title}: ${figure}; ${loadText(load)}`);
+  summarise(`${title}: ${figure}; ${loadText(load)}`);
 }

@@ -1,12 +1,15 @@
-// Start-up in the browser, side by side with a blank Expo app: the app's cold load until the
-// sign-in screen is drawn, against the blank app's first paint of its one text. Both are built
-// afresh by this run (the blank one in a temporary folder, bench/blankApp.mjs), served statically,
-// and loaded in a fresh browser context each time, in interleaved pairs; then again with the CPU
-// slowed 4×. Prints figures; asserts nothing.
+// Start-up in the browser, side by side with a blank Expo app's first paint of its one text: the
+// app's cold load until the sign-in screen is drawn, and a signed-in start (a session stored by
+// signing in once against the reference backend) until Home is drawn. The app, the blank app
+// (bench/blankApp.mjs) and the backend with its own seeded programme are started by this run; each
+// load has a fresh browser context; pairs are interleaved. Measured with the CPU as it is, with the
+// browser held to two cores and with the CPU slowed 4× (harness BROWSER_MODES). Prints figures;
+// asserts nothing.
 //
-//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next one)
+//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next two)
 import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import {
+  BROWSER_MODES,
   buildAppFresh,
   check,
   freshPage,
@@ -15,20 +18,23 @@ import {
   reportPairs,
   scratchDir,
   serve,
+  startBackend,
   timeUntilDrawn,
 } from './harness.mjs';
 
 const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8393);
-// Never answers: a signed-out start sends nothing to the backend.
-const API_URL = 'http://127.0.0.1:4399';
-const TARGET = 1.5;
-const SLOWDOWN = 4;
+const BLANK_PORT = APP_PORT + 1;
+const BACKEND_PORT = APP_PORT + 2;
+const TARGETS = { signIn: 1.5, home: 1.6 };
+// The reference backend's seeded agronomist (server/src/config.ts).
+const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
 
 const SIGN_IN_FIELD = 'input[aria-label="Password"]';
+const HOME_TABS = '[role="tab"]';
 const BLANK_SELECTOR = 'div[dir="auto"]';
 
-async function signInScreen(browser, url, cpuSlowdown) {
-  const { context, page } = await freshPage(browser, { cpuSlowdown });
+async function signInScreen(browser, url, mode) {
+  const { context, page } = await freshPage(browser, mode);
   try {
     const ms = await timeUntilDrawn(page, url, SIGN_IN_FIELD);
     check(await page.getByRole('heading', { name: 'Welcome to Tavu' }).isVisible(), 'the sign-in heading is shown');
@@ -40,8 +46,40 @@ async function signInScreen(browser, url, cpuSlowdown) {
   }
 }
 
-async function blankFirstPaint(browser, url, cpuSlowdown) {
-  const { context, page } = await freshPage(browser, { cpuSlowdown });
+/** Signs in once through the sign-in screen and gives the browser storage the app left behind. */
+async function signedInSession(browser, url) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByLabel('Email ID').fill(DEMO.email);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    // The groups the start fetched are in the stored state before it is taken.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+async function homeScreen(browser, url, mode, storageState) {
+  const { context, page } = await freshPage(browser, { ...mode, storageState });
+  try {
+    const ms = await timeUntilDrawn(page, url, HOME_TABS);
+    const home = page.getByRole('tab', { name: 'Home' });
+    check(await home.isVisible(), 'the Home tab is shown');
+    check((await home.getAttribute('aria-selected')) === 'true', 'Home is the tab shown');
+    check(!(await page.locator(SIGN_IN_FIELD).count()), 'the stored session was taken: no sign-in screen');
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankFirstPaint(browser, url, mode) {
+  const { context, page } = await freshPage(browser, mode);
   try {
     const ms = await timeUntilDrawn(page, url, BLANK_SELECTOR);
     check(await page.getByText(BLANK_TEXT).isVisible(), 'the blank app shows its text');
@@ -51,28 +89,47 @@ async function blankFirstPaint(browser, url, cpuSlowdown) {
   }
 }
 
-const appDir = buildAppFresh({ apiBaseUrl: API_URL });
+const appUrl = `http://127.0.0.1:${APP_PORT}`;
+const backend = await startBackend({ port: BACKEND_PORT, webOrigin: appUrl });
+const appDir = buildAppFresh({ apiBaseUrl: backend.url });
 console.log('building a blank Expo app…');
 const blankDir = buildBlankApp(scratchDir('blank-app'));
 const app = await serve(appDir, APP_PORT);
-const blankServer = await serve(blankDir, APP_PORT + 1);
-const browser = await launchBrowser();
+const blankServer = await serve(blankDir, BLANK_PORT);
+let session;
 try {
-  for (const cpuSlowdown of [1, SLOWDOWN]) {
-    const runs = await interleaved(
-      () => signInScreen(browser, app.url, cpuSlowdown),
-      () => blankFirstPaint(browser, blankServer.url, cpuSlowdown),
-    );
-    reportPairs({
-      title: `cold load${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}×` : ''}: sign-in screen against a blank app's first paint`,
-      a: 'sign-in screen drawn',
-      b: 'blank app drawn',
-      runs,
-      target: TARGET,
-    });
+  for (const mode of BROWSER_MODES) {
+    const browser = await launchBrowser({ cores: mode.cores });
+    try {
+      session ??= await signedInSession(browser, app.url);
+      const coldLoads = await interleaved(
+        () => signInScreen(browser, app.url, mode),
+        () => blankFirstPaint(browser, blankServer.url, mode),
+      );
+      reportPairs({
+        title: `cold load, ${mode.name}: sign-in screen against a blank app's first paint`,
+        a: 'sign-in screen drawn',
+        b: 'blank app drawn',
+        runs: coldLoads,
+        target: TARGETS.signIn,
+      });
+      const signedInStarts = await interleaved(
+        () => homeScreen(browser, app.url, mode, session),
+        () => blankFirstPaint(browser, blankServer.url, mode),
+      );
+      reportPairs({
+        title: `signed-in start, ${mode.name}: Home against a blank app's first paint`,
+        a: 'Home drawn',
+        b: 'blank app drawn',
+        runs: signedInStarts,
+        target: TARGETS.home,
+      });
+    } finally {
+      await browser.close();
+    }
   }
 } finally {
-  await browser.close();
   app.close();
   blankServer.close();
+  backend.close();
 }
