@@ -2,10 +2,11 @@
 // backend, below the range the system hands out to outgoing connections (32768 on), which could hold it.
 process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${20000 + (process.pid % 12000)}`;
 
-// Real HTTP for the client under test (see src/test/environment.js).
+// Real HTTP for the client under test (see src/test/environment.js), and an XMLHttpRequest over it.
 for (const [name, value] of Object.entries(globalThis.__nodeWebGlobals)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+globalThis.XMLHttpRequest = require('./src/test/standIns/xmlHttpRequest').NodeXMLHttpRequest;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

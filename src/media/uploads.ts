@@ -1,4 +1,5 @@
 import { Global } from '@/core/api/Global';
+import { sendRequest } from '@/core/api/transport';
 import type { RecordId } from '@/core/records';
 import { settings } from '@/core/settings';
 import { appendFilePart } from '@/platform/uploadTransport';
@@ -16,29 +17,25 @@ export interface UploadAsset {
 }
 
 /**
- * An upload that has not been answered by then counts as one without an answer: on a connection
- * that hangs, the queue must not wait behind it for ever.
+ * An upload that sends and receives nothing for that long counts as one without an answer: on a
+ * connection that hangs, the queue must not wait behind it for ever, while a photo still going out
+ * over a slow link is never cut off.
  */
 export const uploadLimits = { timeoutMs: 120_000 };
 
 /** Posts a multipart form outside the JSON client; the platform sets the content type with its boundary. */
 async function postForm(path: string, form: FormData): Promise<UploadResult> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), uploadLimits.timeoutMs);
-  try {
-    const response = await fetch(`${settings.apiBaseUrl}${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${Global.getToken()}` },
-      body: form,
-      signal: abort.signal,
-    });
-    if (response.status !== 200) return { status: response.status, dataAvailable: false, data: '' };
-    const text = await response.text();
-    const dataAvailable = text.length > 1;
-    return { status: response.status, dataAvailable, data: dataAvailable ? text.trim() : text };
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await sendRequest({
+    method: 'POST',
+    url: `${settings.apiBaseUrl}${path}`,
+    headers: { Authorization: `Bearer ${Global.getToken()}` },
+    body: form,
+    limitMs: uploadLimits.timeoutMs,
+    limit: 'idle',
+  });
+  if (answer.status !== 200) return { status: answer.status, dataAvailable: false, data: '' };
+  const dataAvailable = answer.text.length > 1;
+  return { status: answer.status, dataAvailable, data: dataAvailable ? answer.text.trim() : answer.text };
 }
 
 /** Sends one queued photo to the document upload; rejects when no answer arrives in time. */

@@ -69,14 +69,15 @@ export function createHttpDouble() {
     async start(): Promise<void> {
       const port = Number(new URL(process.env.EXPO_PUBLIC_API_BASE_URL as string).port);
       server = createServer((incoming, outgoing) => {
-        void handle(
+        handle(
           incoming,
           (status, body, type) => {
             outgoing.writeHead(status, { 'Content-Type': type });
             outgoing.end(body);
           },
           () => incoming.socket.destroy(),
-        );
+          // A request given up while its body was still coming in ends here.
+        ).catch(() => incoming.socket.destroy());
       });
       // A port already taken fails the file at once, naming the port.
       await new Promise<void>((resolve, reject) => {

@@ -1,8 +1,29 @@
-import { isAxiosError } from 'axios';
-
 import { isRecord } from '@/core/records';
 
 export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+
+/** An answer as the client hands it over: the body decoded, with its status and content type. */
+export interface ApiAnswer<T = unknown> {
+  data: T;
+  status: number;
+  /** The answer's "Content-Type", empty when it has none. */
+  contentType: string;
+}
+
+/** A call that failed: with the error answer when the backend answered, without one when nothing came. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly response?: ApiAnswer,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
 
 export interface ApiErrorMessage {
   error: string;
@@ -16,7 +37,7 @@ function messageOf(body: unknown): string | undefined {
 
 /** The one rule that turns a failed call (or its rejected value) into a message text. */
 export function handleApiError(error: unknown): ApiErrorMessage {
-  const body = isAxiosError(error) ? error.response?.data : error;
+  const body = isApiError(error) ? error.response?.data : error;
   return { error: messageOf(body) ?? UNEXPECTED_ERROR, data: undefined };
 }
 
@@ -32,7 +53,7 @@ export async function callApi<T>(
     const answer = await request();
     return answer.data;
   } catch (error) {
-    if (isAxiosError(error)) {
+    if (isApiError(error)) {
       throw rejectWithValue(error.response?.data);
     }
     throw error;

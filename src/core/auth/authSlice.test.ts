@@ -1,4 +1,4 @@
-import { API } from '@/core/api/client';
+import { clientLimits } from '@/core/api/client';
 import { Global } from '@/core/api/Global';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
@@ -93,15 +93,14 @@ describe('sign-in state', () => {
 
   test('a sign-in check that is never answered ends, after the time limit, as one without an answer', async () => {
     const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
-    const limit = API.defaults.timeout;
-    API.defaults.timeout = 200;
+    const limit = jest.replaceProperty(clientLimits, 'timeoutMs', 200);
     try {
       double.on('GET /user/verify', { status: 200, body: user, delayMs: 5000 });
       const outcome = await store.dispatch(verify('stored'));
       expect(outcome.payload).toBeUndefined();
       expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false });
     } finally {
-      API.defaults.timeout = limit;
+      limit.restore();
     }
   });
 
