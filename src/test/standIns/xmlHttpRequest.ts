@@ -99,7 +99,9 @@ export class NodeXMLHttpRequest {
     if (type && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = type;
     }
-    const outgoing = request(this.url, { method: this.method, headers });
+    // A connection per request: a kept-alive one may have been closed by the double of an earlier
+    // test file on the same port, and Node, unlike a browser, would not send the request again.
+    const outgoing = request(this.url, { method: this.method, headers, agent: false });
     this.outgoing = outgoing;
     outgoing.on('error', this.fail);
     outgoing.on('response', (answer) => this.receive(answer));
