@@ -3,8 +3,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const { splitFirstBundle } = require('./scripts/firstBundleParts');
-
 const config = getDefaultConfig(__dirname);
 
 // The public settings are written into the code as it is transformed, and the transform cache does
@@ -15,15 +13,6 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(publicSettings.join('\n')).digest('hex')}`;
-
-// An export for the browser has its first bundle cut into parts compiled as they arrive
-// (scripts/firstBundleParts.js); the development server's bundles are served whole.
-const expoSerializer = config.serializer.customSerializer;
-config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
-  const output = await expoSerializer(entryPoint, preModules, graph, options);
-  const exportedForWeb = graph.transformOptions.platform === 'web' && !options.dev && Array.isArray(output?.artifacts);
-  return exportedForWeb ? { ...output, artifacts: splitFirstBundle(output.artifacts) } : output;
-}, expoSerializer);
 
 // A benchmark build (TAVU_BENCH_APP, a file under bench/) starts the app through the benchmark's own
 // module, which wraps the app with its probes; the app's code never imports a probe.

@@ -5,8 +5,6 @@ const { execFileSync } = require('node:child_process');
 const { readFileSync, readdirSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
-const { COMPILE_AT_LOAD } = require('./firstBundleParts');
-
 const root = resolve(__dirname, '..');
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
 
@@ -17,20 +15,6 @@ function bundleText(outDir) {
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(scripts, file), 'utf8'))
     .join('\n');
-}
-
-/** The page starts with the first bundle's parts, each compiled as it arrives (scripts/firstBundleParts.js). */
-function checkFirstBundleParts(outDir) {
-  const page = readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
-  const whole = scripts.filter(
-    (file) => !readFileSync(resolve(root, outDir, file), 'utf8').startsWith(`${COMPILE_AT_LOAD}\n`),
-  );
-  if (scripts.length < 2 || whole.length) {
-    throw new Error(
-      `The web build in ${outDir} starts with ${scripts.join(', ') || 'no script'}: not the first bundle's parts, each compiled at load.`,
-    );
-  }
 }
 
 /**
@@ -50,7 +34,6 @@ function buildWeb({ outDir, apiBaseUrl, env = {} }) {
       `The web build in ${outDir} does not point at ${apiBaseUrl} alone (also found: ${others.join(', ') || 'none'}).`,
     );
   }
-  checkFirstBundleParts(outDir);
   console.log(`web build in ${outDir}: backend ${apiBaseUrl}`);
 }
 
