@@ -3,7 +3,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// Style sheets are files served beside the bundle, loaded when a screen needs them (the map's, with the
+// map), rather than collected into the page's head.
+const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
+config.resolver.assetExts.push('css');
 
 // The public settings are written into the code as it is transformed, and the transform cache does
 // not know them: a cache version made from them keeps builds for other settings (another backend

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, type LatLngTuple, type Map as LeafletMap } from 'leaflet';
 import {
   memo,
@@ -17,11 +15,15 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
 
 import { MAP_MOVE_DURATION_MS, MARKER_LABEL, MARKER_PIN_SIZE, MARKER_SIZE, USER_LOCATION_TITLE } from './mapMarkerFace';
+import { loadMapStyleSheet } from './mapStyleSheet';
 import type { MapMarker, MapRegion, MapViewSeam } from './MapView.types';
 import { watchPosition, type PositionReading } from './position';
 import { webAssetAddress } from './webAssetAddress';
 
 export type { MapCoordinate, MapMarker, MapRegion, MapViewHandle, MapViewProps } from './MapView.types';
+
+// Fetched with the map's code; the map routes wait for it before they draw.
+void loadMapStyleSheet();
 
 /** Drawn where no imagery is (no tile address, or offline): dark, so the white labels read. */
 const PLAIN_BACKGROUND = '#3d4a3c';

@@ -3,7 +3,6 @@ import { LogBox } from 'react-native';
 
 import { AddFarmer, EditFarmer } from '@/farmers/FarmerForms';
 import { FarmersDetails } from '@/farmers/FarmersDetails';
-import { SelectFarmLocation } from '@/farmers/SelectFarmLocation';
 import { CubeList } from '@/groups/CubeList';
 import { CubeDetails } from '@/groups/details/CubeDetails';
 import { CreateCubes, EditGroup } from '@/groups/form/CubeForms';
@@ -11,6 +10,7 @@ import { CreateCubes, EditGroup } from '@/groups/form/CubeForms';
 import { BottomTabs } from './BottomTabs';
 import { CreateSeasonStack } from './CreateSeasonStack';
 import { ManageSeasonStack } from './ManageSeasonStack';
+import { SelectFarmLocation } from './mapScreens';
 import { mainStack, markRegistered } from './routes';
 import { screenLayout } from './screenLayout';
 

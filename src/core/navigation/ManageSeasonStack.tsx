@@ -1,14 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { EditFertiliser } from '@/fertiliser/EditFertiliser';
 import { FertilizerLogHistoryTopTab } from '@/fertiliser/FertilizerLogHistoryTopTab';
 import { FertilizerLogTopTab } from '@/fertiliser/FertilizerLogTopTab';
 import { AddPipe, ServicePipe } from '@/pipes/form/PipeForms';
-import { PipeInstallationMap, WaterLevelMap } from '@/pipes/map/PipeMaps';
+import { log } from '@/platform/logger';
 import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
 import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
+import { PipeInstallationMap, WaterLevelMap } from './mapScreens';
 import { manageSeasonStack, markRegistered, type RouteName } from './routes';
 import { screenLayout } from './screenLayout';
 
@@ -32,6 +33,11 @@ markRegistered(screens.map(({ name }) => name));
 
 /** The screens of one season: its timeline first, then the form of each task. */
 export function ManageSeasonStack() {
+  // The season's maps are fetched while its timeline is read, so that they open at once on a slow link.
+  useEffect(() => {
+    // One that fails is fetched again when a map is opened.
+    PipeInstallationMap.load().catch((error: unknown) => log('season :: the maps could not be fetched ahead', error));
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={manageSeasonStack.seasonProgess}
