@@ -62,7 +62,10 @@ function packageJson() {
   };
 }
 
-/** Makes the blank app in `workDir` (an empty folder) and exports it for the browser; returns the export's folder. */
+/**
+ * Makes the blank app in `workDir` (an empty folder) and exports it for the browser and for Android;
+ * returns the exports' folders.
+ */
 export function buildBlankApp(workDir) {
   const files = {
     'package.json': `${JSON.stringify(packageJson(), null, 2)}\n`,
@@ -74,11 +77,14 @@ export function buildBlankApp(workDir) {
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(workDir, name), text);
   symlinkSync(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
-  const outDir = path.join(workDir, 'dist');
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: workDir, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...EXPO_ENV } },
-  );
-  return outDir;
+  const exportFor = (platform) => {
+    const outDir = path.join(workDir, `dist-${platform}`);
+    execFileSync(
+      process.execPath,
+      [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir],
+      { cwd: workDir, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...EXPO_ENV } },
+    );
+    return outDir;
+  };
+  return { web: exportFor('web'), android: exportFor('android') };
 }

@@ -4,7 +4,7 @@
 // claims to measure (so a changed stored format cannot time an empty start).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { appendFileSync, chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,6 +57,26 @@ export function buildAppFresh({ apiBaseUrl, env = {} }) {
   console.log(`building the web app of ${commitLabel()}…`);
   buildWeb({ outDir, apiBaseUrl, env });
   return outDir;
+}
+
+/** Exports the app's Android bundle afresh into a new temporary folder; returns the folder. */
+export function buildAndroidFresh() {
+  const outDir = scratchDir('bench-android');
+  console.log(`building the Android bundle of ${commitLabel()}…`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...EXPO_ENV },
+  });
+  return outDir;
+}
+
+/** The bytes of an Android export's Hermes bundles. */
+export function androidBundleBytes(outDir) {
+  const dir = path.join(outDir, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((bytes, file) => bytes + statSync(path.join(dir, file)).size, 0);
 }
 
 const servers = new Set();

@@ -3,20 +3,24 @@
 // signing in once against the reference backend) until Home is drawn. The app, the blank app
 // (bench/blankApp.mjs) and the backend with its own seeded programme are started by this run; each
 // load has a fresh browser context; pairs are interleaved. Measured with the CPU as it is, with the
-// browser held to two cores and with the CPU slowed 4× (harness BROWSER_MODES). Prints figures;
-// asserts nothing.
+// browser held to two cores and with the CPU slowed 4× (harness BROWSER_MODES). Also the app's Android
+// Hermes bundle beside the blank app's. Prints figures; asserts nothing.
 //
 //   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next two)
 import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import {
+  androidBundleBytes,
   BROWSER_MODES,
+  buildAndroidFresh,
   buildAppFresh,
   check,
   freshPage,
   interleaved,
   launchBrowser,
+  reportFigure,
   reportPairs,
   scratchDir,
+  underLoad,
   serve,
   startBackend,
   timeUntilDrawn,
@@ -25,7 +29,7 @@ import {
 const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8393);
 const BLANK_PORT = APP_PORT + 1;
 const BACKEND_PORT = APP_PORT + 2;
-const TARGETS = { signIn: 1.5, home: 1.6 };
+const TARGETS = { signIn: 1.5, home: 1.6, androidBundle: 2.5 };
 // The reference backend's seeded agronomist (server/src/config.ts).
 const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
 
@@ -93,9 +97,18 @@ const appUrl = `http://127.0.0.1:${APP_PORT}`;
 const backend = await startBackend({ port: BACKEND_PORT, webOrigin: appUrl });
 const appDir = buildAppFresh({ apiBaseUrl: backend.url });
 console.log('building a blank Expo app…');
-const blankDir = buildBlankApp(scratchDir('blank-app'));
+const blank = buildBlankApp(scratchDir('blank-app'));
+const { result: android, load: androidLoad } = await underLoad(async () => androidBundleBytes(buildAndroidFresh()));
+const blankAndroid = androidBundleBytes(blank.android);
+reportFigure({
+  title: "Android Hermes bundle against the blank app's",
+  figure:
+    `${(android / blankAndroid).toFixed(2)}× (${android.toLocaleString('en')} against ` +
+    `${blankAndroid.toLocaleString('en')} bytes), target ≤ ${TARGETS.androidBundle}`,
+  load: androidLoad,
+});
 const app = await serve(appDir, APP_PORT);
-const blankServer = await serve(blankDir, BLANK_PORT);
+const blankServer = await serve(blank.web, BLANK_PORT);
 let session;
 try {
   for (const mode of BROWSER_MODES) {
