@@ -68,14 +68,21 @@ const importZones = [
     message: 'Shared widgets import only the theme and the platform seams: pass them their figures.',
   },
   {
-    // Only the navigation, the root reducer and the app shell put the subsystems together.
+    // Only the navigation, the root reducer, the list of record kinds and the app shell put the
+    // subsystems together.
     target: [
-      './src/core/{api,auth}/**',
+      './src/core/{api,auth,send}/**',
       './src/core/store/{persistence/**,!(rootReducer).ts,*.tsx}',
-      './src/core/!(AppShell).{ts,tsx}',
+      './src/core/!(AppShell|recordKinds).{ts,tsx}',
     ],
     from: subsystems.map((name) => `./src/${name}`),
-    message: 'Only src/core/navigation, rootReducer.ts and AppShell.tsx import the subsystems.',
+    message: 'Only src/core/navigation, rootReducer.ts, recordKinds.ts and AppShell.tsx import the subsystems.',
+  },
+  {
+    // The list of record kinds is in the first bundle: it lists data modules, never screens.
+    target: './src/core/recordKinds.ts',
+    from: subsystems.map((name) => `./src/${name}/**/*.tsx`),
+    message: 'recordKinds.ts lists writes and task types; their screens go in the route table.',
   },
   ...subsystems.flatMap((name) => [
     {

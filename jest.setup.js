@@ -31,3 +31,5 @@ jest.mock('react-native-maps', () => require('./src/test/standIns/reactNativeMap
 jest.mock('@gorhom/bottom-sheet', () => require('./src/test/standIns/bottomSheet'));
 jest.mock('@react-native-community/datetimepicker', () => require('./src/test/standIns/dateTimePicker'));
 jest.mock('expo-location', () => require('./src/test/standIns/expoLocation'));
+// Every write carries a key made with a random UUID: the phone's generator is Node's here.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

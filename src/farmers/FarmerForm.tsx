@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
@@ -7,14 +7,15 @@ import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { InputPhone } from '@/components/InputPhone';
 import { LoadNotice } from '@/components/LoadNotice';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextInputField } from '@/components/TextInputField';
 import { useCountryConfig } from '@/core/auth/useCountryConfig';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { textOf } from '@/core/records';
+import { useSend } from '@/core/send/useSend';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
 import { selectGroupCountry, selectSelectedCube, selectSelectedCubeFarmers } from '@/groups/cubeSelectors';
 import { checkLocationPermissionCamera, type CameraResult } from '@/media/camera';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -36,7 +37,8 @@ import {
 import type { FarmerFormKind } from './farmerFormKinds';
 import { FarmerPhotoPicker } from './FarmerPhotoPicker';
 import { uploadCapturedPhoto } from './farmerPhotos';
-import { createFarmer, editFarmer, selectFarmer, selectIsFarmerLoading, selectSelectedFarmer } from './farmerSlice';
+import { selectFarmer, selectSelectedFarmer } from './farmerSlice';
+import { createFarmer, editFarmer } from './farmerWrites';
 import { FarmLocationBox } from './FarmLocationBox';
 import { IdPhotoSlots } from './IdPhotoSlots';
 
@@ -88,22 +90,28 @@ export function FarmerForm({ kind }: { kind: FarmerFormKind }) {
 
 function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; countryCode: string }) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const cube = useAppSelector(selectSelectedCube);
   const farmer = useAppSelector(selectSelectedFarmer);
-  const isLoading = useAppSelector(selectIsFarmerLoading);
   const [values, setValues] = useState<FarmerFormValues>(() =>
     kind.mode === 'add'
       ? { ...emptyFarmerForm, groupName: textOf(cube.name) }
       : loadEditForm(farmer, cube, countryCode),
   );
   useEditFormReload(kind.mode === 'edit', countryCode, setValues);
-  const [send] = useSingleSend();
-  const ready = isFarmerFormReady(values);
+  const { send, status } = useSend();
+  const ready = isFarmerFormReady(values) && status === 'idle';
 
+  // A photo's upload is tried again while the form is shown, and given up once it is left.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const photoTaken = (slot: PhotoSlot) => (result: CameraResult) => {
-    void uploadCapturedPhoto(result).then((reference) => {
+    void uploadCapturedPhoto(result, () => shown.current).then((reference) => {
       if (reference) setValues((current) => withPhoto(current, slot, reference));
     });
   };
@@ -115,16 +123,12 @@ function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; country
     });
 
   const save = () =>
-    send(async () => {
-      if (kind.mode === 'add') {
-        await dispatch(createFarmer(creationBody(values, countryCode, cube)));
-      } else {
-        await dispatch(editFarmer(updateBody(values, countryCode, farmer, cube, new Date())));
-      }
-    });
+    void (kind.mode === 'add'
+      ? send(createFarmer, creationBody(values, countryCode, cube))
+      : send(editFarmer, updateBody(values, countryCode, farmer, cube, new Date())));
 
   return (
-    <CustomBGParent loading={isLoading}>
+    <CustomBGParent>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -179,6 +183,7 @@ function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; country
           />
           <Spacer size={32} />
           <FormButton text={kind.button} enabled={ready} onPress={save} />
+          <SendNotice status={status} />
         </ScrollView>
       </KeyboardAvoidingView>
     </CustomBGParent>

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomDetails } from '@/components/CustomDetails';
 import { Header } from '@/components/Header';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { StatusTag } from '@/components/StatusTag';
 import { TextElement } from '@/components/TextElement';
@@ -13,8 +14,8 @@ import { calendarDate } from '@/core/dates';
 import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, textOf } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectCubeLeaderOfSelectedCube, selectSelectedCube } from '@/groups/cubeSelectors';
 import { openLocationInGoogleMap } from '@/pipes/geoOpenLocation';
 import { colors } from '@/theme/colors';
@@ -22,32 +23,31 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { isLeaderOf, placeOf, positionTexts } from './farmerDetails';
-import { assignLeader, selectSelectedFarmer } from './farmerSlice';
+import { selectSelectedFarmer } from './farmerSlice';
+import { assignLeader } from './farmerWrites';
 
 const PHOTO = 96 * scaleWidth;
 
 /** The selected farmer: photo, group, farm, registration, phone, place and status; and naming the group's leader. */
 export function FarmersDetails() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const farmer = useAppSelector(selectSelectedFarmer);
   const cube = useAppSelector(selectSelectedCube);
   const leader = useAppSelector(selectCubeLeaderOfSelectedCube);
   // "Date of onboarded" is written relative to the day the screen was opened.
   const [openedAt] = useState(() => new Date());
-  const [send] = useSingleSend();
+  const { send, status } = useSend();
   const name = textOf(farmer.name);
   const isLeader = isLeaderOf(farmer, leader);
   const photo = textOf(farmer.profileImage);
 
-  const makeLeader = () =>
-    send(async () => {
-      const farmerId = farmer.id;
-      const cubeId = cube.id;
-      if (!isRecordId(farmerId) || !isRecordId(cubeId)) return;
-      await dispatch(assignLeader({ farmerId, cubeId }));
-    });
+  const makeLeader = () => {
+    const farmerId = farmer.id;
+    const cubeId = cube.id;
+    if (!isRecordId(farmerId) || !isRecordId(cubeId)) return;
+    void send(assignLeader, { farmerId, cubeId });
+  };
   const goToLocation = () => void openLocationInGoogleMap(...positionTexts(farmer.location));
 
   return (
@@ -79,6 +79,7 @@ export function FarmersDetails() {
             Assign as leader
           </TextElement>
         </View>
+        <SendNotice status={status} />
         <Spacer size={16} />
         <CustomDetails title="Group name" subTitle={textOf(cube.name)} />
         <Spacer size={12} />

@@ -7,8 +7,9 @@ import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+import { sendNow } from '@/test/sends';
 
-import { assignLeader, createFarmer, editFarmer } from './farmerSlice';
+import { assignLeader, createFarmer, editFarmer } from './farmerWrites';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -50,12 +51,9 @@ describe('adding a farmer', () => {
     double.on('POST /farmers/', { status: 201, body: created });
     answerGroupRefreshes(200);
 
-    const adding = store.dispatch(createFarmer(body));
-    expect(store.getState().farmer.isLoading).toBe(true);
-    await adding;
+    await sendNow(store, createFarmer, body);
 
     expect(double.requests[0].json).toEqual(body);
-    expect(store.getState().farmer.isLoading).toBe(false);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(currentSnackbar()).toMatchObject({ message: 'Farmer added successfully', action: { text: 'VIEW' } });
     currentSnackbar()!.action!.onPress();
@@ -70,11 +68,10 @@ describe('adding a farmer', () => {
   test('a failure alerts and stays', async () => {
     const { store } = await createTestStore();
     double.on('POST /farmers/', { status: 400, body: { message: 'phoneNumber is taken' } });
-    const outcome = await store.dispatch(createFarmer(body));
-    expect(outcome.type).toBe('farmer/createFarmer/rejected');
+    const outcome = await sendNow(store, createFarmer, body);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(outcome.payload).toEqual({ message: 'phoneNumber is taken' });
     expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again');
-    expect(store.getState().farmer.isLoading).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
     expect(paths()).toEqual(['POST /farmers/']);
   });
@@ -87,11 +84,10 @@ describe('updating a farmer', () => {
     const { store } = await createTestStore();
     double.on('PUT /farmers/31', { status: 200, body: update });
     answerGroupRefreshes();
-    const outcome = await store.dispatch(editFarmer(update));
-    expect(outcome.type).toBe('farmer/editFarmer/fulfilled');
+    const outcome = await sendNow(store, editFarmer, update);
+    expect(outcome.type).toBe('send/record/fulfilled');
     expect(double.requests[0].json).toEqual(update);
     expect(showAlert).toHaveBeenCalledWith('Farmer updated succesfully !');
-    expect(store.getState().farmer.isLoading).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     await waitFor(() =>
@@ -101,11 +97,10 @@ describe('updating a farmer', () => {
 
   test('a failure alerts and refreshes nothing', async () => {
     const { store } = await createTestStore();
-    double.on('PUT /farmers/31', 'no answer');
-    const outcome = await store.dispatch(editFarmer(update));
-    expect(outcome.type).toBe('farmer/editFarmer/rejected');
+    double.on('PUT /farmers/31', { status: 400, body: { message: 'phoneNumber is taken' } });
+    const outcome = await sendNow(store, editFarmer, update);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(showAlert).toHaveBeenCalledWith('Failed to update farmer. Please try again');
-    expect(store.getState().farmer.isLoading).toBe(false);
     expect(paths()).toEqual(['PUT /farmers/31']);
   });
 });
@@ -117,9 +112,7 @@ describe('naming the leader', () => {
     double.on('PUT /farmers/31/cube/5', { status: 200, body: { id: 5 } });
     answerGroupRefreshes();
     for (let time = 0; time < 2; time += 1) {
-      const assigning = store.dispatch(assignLeader({ farmerId: 31, cubeId: 5 }));
-      expect(store.getState().farmer.isLoading).toBe(false);
-      await assigning;
+      await sendNow(store, assignLeader, { farmerId: 31, cubeId: 5 });
       expect(currentSnackbar()).toMatchObject({ message: 'Cube leader updated successfully' });
       expect(currentSnackbar()?.action).toBeUndefined();
       dismissSnackbar(currentSnackbar()!.key);
@@ -136,8 +129,8 @@ describe('naming the leader', () => {
   test('a failure shows nothing and refreshes nothing', async () => {
     const { store } = await createTestStore();
     double.on('PUT /farmers/31/cube/5', { status: 403, body: { message: 'Not your group' } });
-    const outcome = await store.dispatch(assignLeader({ farmerId: 31, cubeId: 5 }));
-    expect(outcome.type).toBe('farmer/assignLeader/rejected');
+    const outcome = await sendNow(store, assignLeader, { farmerId: 31, cubeId: 5 });
+    expect(outcome.type).toBe('send/record/rejected');
     expect(showAlert).not.toHaveBeenCalled();
     expect(currentSnackbar()).toBeUndefined();
     expect(paths()).toEqual(['PUT /farmers/31/cube/5']);

@@ -5,12 +5,13 @@ import { CustomButton } from '@/components/CustomButton';
 import { CustomDropdown } from '@/components/CustomDropdown';
 import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
 import { isRecordId, textOf } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectSeletedTask } from '@/seasons/taskSelectors';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
@@ -56,9 +57,9 @@ const noCatalogues: Catalogues = { synthetic: [], organic: [] };
  * screen both draw it, with their differences in `kind`.
  */
 export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues = noCatalogues, onReset }: Props) {
-  const dispatch = useAppDispatch();
   const task = useAppSelector(selectSeletedTask);
-  const [send, sending] = useSingleSend();
+  const { send, status } = useSend();
+  const sending = status !== 'idle';
   const sendEntry = kind.sendOf(task.id, entry);
   const saved = entry.saved === true;
   // While its send is pending the entry takes no change (what is shown is what is sent), and a
@@ -69,9 +70,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
 
   const submit = () => {
     if (!sendEntry) return;
-    send(async () => {
-      if (await sendEntry(dispatch)) onChange((current) => ({ ...current, saved: true }));
-    });
+    void sendEntry(send).then((taken) => taken && onChange((current) => ({ ...current, saved: true })));
   };
   const chooseType = ([chosen]: string[]) => {
     const type = fertilizerTypes.find(({ label }) => label === chosen);
@@ -172,6 +171,7 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
         ) : null}
         <FormButton text={kind.button} enabled={canSend} onPress={submit} containerStyle={styles.button} />
       </View>
+      <SendNotice status={status} />
     </View>
   );
 }

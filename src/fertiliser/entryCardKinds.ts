@@ -1,12 +1,12 @@
-import type { AppDispatch } from '@/core/store/store';
+import type { useSend } from '@/core/send/useSend';
 
 import { createFertiliserLogBody, updateFertiliserLogBody } from './fertiliserBodies';
 import { fertilizerTypes } from './fertiliserCodes';
 import type { FertiliserEntry } from './fertiliserEntry';
-import { createFertiliserLog, updateFertiliserLog } from './fertiliserSlice';
+import { createFertiliserLog, updateFertiliserLog } from './fertiliserTask';
 
-/** Sends an entry and tells whether the backend took it. */
-type EntrySend = (dispatch: AppDispatch) => Promise<boolean>;
+/** Sends an entry through the card's send and tells whether the backend took it. */
+type EntrySend = (send: ReturnType<typeof useSend>['send']) => Promise<boolean>;
 
 /** What sets the log screen's entry card apart from the edit screen's; the card itself is one component. */
 export interface EntryCardKind {
@@ -35,7 +35,7 @@ export const logEntryCard: EntryCardKind = {
   },
   sendOf: (taskId, entry) => {
     const body = createFertiliserLogBody(taskId, entry);
-    return body && (async (dispatch) => createFertiliserLog.fulfilled.match(await dispatch(createFertiliserLog(body))));
+    return body && ((send) => send(createFertiliserLog, body));
   },
 };
 
@@ -48,6 +48,6 @@ export const editEntryCard: EntryCardKind = {
   shownType: (entry) => [labelOf(entry.fertilizerType) ?? 'Organic'],
   sendOf: (taskId, entry) => {
     const body = updateFertiliserLogBody(taskId, entry);
-    return body && (async (dispatch) => updateFertiliserLog.fulfilled.match(await dispatch(updateFertiliserLog(body))));
+    return body && ((send) => send(updateFertiliserLog, body));
   },
 };

@@ -5,10 +5,12 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { selectTask } from '@/seasons/tasksSlice';
 import { createTestStore } from '@/test/appStore';
-import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
+import { sendNow } from '@/test/sends';
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
-import { createFertiliserLog, getFertiliserLog, selectFertilserLog, updateFertiliserLog } from './fertiliserSlice';
+import { getFertiliserLog, selectFertilserLog } from './fertiliserSlice';
+import { createFertiliserLog, updateFertiliserLog } from './fertiliserTask';
 
 const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
 const apiCalls = [jest.spyOn(API, 'get'), jest.spyOn(API, 'post'), jest.spyOn(API, 'put')];
@@ -66,9 +68,9 @@ describe('saving a new log', () => {
     double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12, fertilizerLogs: [basalLog] } });
     double.on('GET /fertilizer-logs', { status: 200, body: [basalLog] });
 
-    const outcome = await store.dispatch(createFertiliserLog(createBody));
+    const outcome = await sendNow(store, createFertiliserLog, createBody);
 
-    expect(outcome.type).toBe('fertiliser/createFertiliserLog/fulfilled');
+    expect(outcome.type).toBe('send/record/fulfilled');
     expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/tasklog/fertilizer-logs', json: createBody });
     await waitFor(() => expect(selectFertilserLog(store.getState())).toEqual([basalLog]));
     expect(logReads().map((request) => request.path)).toEqual(['/fertilizer-logs?taskLogsId=24']);
@@ -76,14 +78,14 @@ describe('saving a new log', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Answer]>([
-    ['an error answer', { status: 400, body: { message: 'fertilizerLogs[0].dosage is missing' } }],
-    ['no answer', 'no answer'],
-  ])('%s rejects and asks to try again, without loading the logs', async (_case, answer) => {
+  test('a refusal rejects and asks to try again, without loading the logs', async () => {
     const { store } = await createTestStore();
-    double.on('POST /tasklog/fertilizer-logs', answer);
-    const outcome = await store.dispatch(createFertiliserLog(createBody));
-    expect(outcome.type).toBe('fertiliser/createFertiliserLog/rejected');
+    double.on('POST /tasklog/fertilizer-logs', {
+      status: 400,
+      body: { message: 'fertilizerLogs[0].dosage is missing' },
+    });
+    const outcome = await sendNow(store, createFertiliserLog, createBody);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(logReads()).toEqual([]);
     expect(snackbarsShown()).toEqual(['Something went wrong. Please try again']);
   });
@@ -97,9 +99,9 @@ describe('updating a log', () => {
     double.on('PUT /tasklog/40/fertilizer-logs', { status: 200, body: updated });
     double.on('GET /fertilizer-logs', { status: 200, body: [updated] });
 
-    const outcome = await store.dispatch(updateFertiliserLog(updateBody));
+    const outcome = await sendNow(store, updateFertiliserLog, updateBody);
 
-    expect(outcome.type).toBe('fertiliser/updateFertiliserLog/fulfilled');
+    expect(outcome.type).toBe('send/record/fulfilled');
     expect(double.requests[0]).toMatchObject({ method: 'PUT', path: '/tasklog/40/fertilizer-logs', json: updateBody });
     await waitFor(() => expect(selectFertilserLog(store.getState())).toEqual([updated]));
     expect(snackbarsShown()).toEqual(['Fertiliser Details Updated']);
@@ -109,15 +111,15 @@ describe('updating a log', () => {
   test('an id that is a text is encoded into the address', async () => {
     const { store } = await createTestStore();
     const body = { ...updateBody, fertilizerLogs: [{ ...updateBody.fertilizerLogs[0], id: '40/../7' }] };
-    await store.dispatch(updateFertiliserLog(body as FertiliserLogUpdateBody));
+    await sendNow(store, updateFertiliserLog, body as FertiliserLogUpdateBody);
     expect(double.requests[0].path).toBe('/tasklog/40%2F..%2F7/fertilizer-logs');
   });
 
   test('a refusal stays on the screen and asks to try again', async () => {
     const { store } = await createTestStore();
     double.on('PUT /tasklog/40/fertilizer-logs', { status: 400, body: { message: "id must be the log's taskLogsId" } });
-    const outcome = await store.dispatch(updateFertiliserLog(updateBody));
-    expect(outcome.type).toBe('fertiliser/updateFertiliserLog/rejected');
+    const outcome = await sendNow(store, updateFertiliserLog, updateBody);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(outcome.payload).toEqual({ message: "id must be the log's taskLogsId" });
     expect(logReads()).toEqual([]);
     expect(goBack).not.toHaveBeenCalled();

@@ -6,8 +6,10 @@ import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+import { sendNow } from '@/test/sends';
 
-import { createCube, editCube, getMyCubes } from './cubesSlice';
+import { getMyCubes } from './cubesSlice';
+import { createCube, editCube } from './groupWrites';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -66,9 +68,7 @@ describe('creating a group', () => {
     double.on('POST /cubes/', { status: 201, body: created });
     double.on('GET /cubes/agronomist-cube', { status: 200, body: [created], delayMs: 300 });
 
-    const creating = store.dispatch(createCube(values));
-    expect(store.getState().cubes.isLoading).toBe(true);
-    const outcome = await creating;
+    const outcome = await sendNow(store, createCube, values);
 
     expect(outcome.payload).toEqual(created);
     const [post] = requestsTo('POST', '/cubes/');
@@ -84,19 +84,14 @@ describe('creating a group', () => {
     expect(navigate).toHaveBeenCalledWith('CubeDetails');
 
     await waitFor(() => expect(store.getState().cubes.myCubes).toEqual([created]));
-    expect(store.getState().cubes.isLoading).toBe(false);
   });
 
-  test.each([
-    ['an error answer', { status: 400, body: { message: 'name is required' } }],
-    ['no answer', 'no answer' as const],
-  ])('%s shows the alert and neither goes back nor refreshes', async (_case, answer) => {
+  test('a refusal shows the alert and neither goes back nor refreshes', async () => {
     const { store } = await createTestStore();
-    double.on('POST /cubes/', answer);
-    const outcome = await store.dispatch(createCube(values));
-    expect(outcome.type).toBe('cubes/createCube/rejected');
+    double.on('POST /cubes/', { status: 400, body: { message: 'name is required' } });
+    const outcome = await sendNow(store, createCube, values);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again');
-    expect(store.getState().cubes.isLoading).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
     expect(currentSnackbar()).toBeUndefined();
     expect(requestsTo('GET', '/cubes/agronomist-cube')).toHaveLength(0);
@@ -113,13 +108,12 @@ describe('updating a group', () => {
     double.on('GET /cubes/1', { status: 200, body: { ...mwea, ...values }, delayMs: 100 });
     double.on('GET /cubes/agronomist-cube', { status: 200, body: [{ ...mwea, ...values }] });
 
-    const outcome = await store.dispatch(editCube(values));
-    expect(outcome.type).toBe('cubes/editCube/fulfilled');
+    const outcome = await sendNow(store, editCube, values);
+    expect(outcome.type).toBe('send/record/fulfilled');
     const [put] = requestsTo('PUT', '/cubes/');
     expect(put.json).toEqual(values);
     expect(put.headers.authorization).toBe('Bearer global-token');
     expect(showAlert).toHaveBeenCalledWith('Group/Cube Updated successfully!');
-    expect(store.getState().cubes.isLoading).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
 
@@ -130,10 +124,10 @@ describe('updating a group', () => {
   test('a failed update alerts and leaves the selected group unchanged', async () => {
     const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { selectedCube: mwea } }) });
     double.on('PUT /cubes/', { status: 500, body: { message: 'broken' } });
-    const outcome = await store.dispatch(editCube(values));
-    expect(outcome.type).toBe('cubes/editCube/rejected');
+    const outcome = await sendNow(store, editCube, values);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(showAlert).toHaveBeenCalledWith('Group/Cube Update failed. Please try again');
-    expect(store.getState().cubes).toMatchObject({ isLoading: false, selectedCube: mwea });
+    expect(store.getState().cubes.selectedCube).toEqual(mwea);
     expect(double.requests.filter((request) => request.method === 'GET')).toHaveLength(0);
   });
 });

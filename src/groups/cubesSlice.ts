@@ -1,18 +1,11 @@
-import { createAsyncThunk, createSlice, isFulfilled, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isFulfilled, type PayloadAction } from '@reduxjs/toolkit';
 
-import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
-import { ownAuthorization } from '@/core/api/ownAuthorization';
-import { backWithViewSnackbar } from '@/core/navigation/backWithViewSnackbar';
-import { NavigationService } from '@/core/navigation/NavigationService';
-import { mainStack } from '@/core/navigation/routes';
-import { startingScreen } from '@/core/navigation/startingScreen';
 import { readRecord, readRecordList, sameId, type BackendRecord } from '@/core/records';
 import { addOwnedRead, createOwnedRead, type OwnedMap } from '@/core/store/owned';
 import { sliceFromStored } from '@/core/store/persistence/entry';
 import { trackLoading } from '@/core/store/trackLoading';
-import { showAlert } from '@/platform/alert';
 
 export interface CubesState {
   isLoading: boolean;
@@ -68,36 +61,6 @@ export const getCubeDetails = createOwnedRead('cubes/getCubeDetails', {
     ),
 });
 
-export const createCube = createAsyncThunk(
-  'cubes/createCube',
-  async (values: BackendRecord, { dispatch, rejectWithValue }) => {
-    const form = startingScreen();
-    const answer = await alertOnFailure('Something went wrong. Please try again', () =>
-      callApi(() => API.post<unknown>('/cubes/', values, ownAuthorization()), rejectWithValue),
-    );
-    dispatch(getMyCubes());
-    const created = readRecord(answer, 'createCube') ?? {};
-    backWithViewSnackbar(form, 'Group created successfully', () => {
-      dispatch(selectCube(created));
-      NavigationService.navigate(mainStack.cubeDetails);
-    });
-    return answer;
-  },
-);
-
-export const editCube = createAsyncThunk(
-  'cubes/editCube',
-  async (values: BackendRecord, { dispatch, rejectWithValue }) => {
-    const updated = await alertOnFailure('Group/Cube Update failed. Please try again', () =>
-      callApi(() => API.put<BackendRecord>('/cubes/', values, ownAuthorization()), rejectWithValue),
-    );
-    dispatch(getCubeDetails(values.id as string | number));
-    dispatch(getMyCubes());
-    showAlert('Group/Cube Updated successfully!');
-    return updated;
-  },
-);
-
 /**
  * The stored groups as the slice takes them back: only record items in the list, whatever the
  * entry holds. The state of the fetches is of the run that wrote them and is not taken back.
@@ -135,7 +98,7 @@ const cubesSlice = createSlice({
         if (sameId(state.selectedCube.id, cubeId)) state.selectedCube = cube;
       },
     });
-    trackLoading(builder, getMyCubes, createCube, editCube);
+    trackLoading(builder, getMyCubes);
     builder.addMatcher(isFulfilled(getCubeDetails), (state) => {
       state.isLoading = false;
     });

@@ -65,6 +65,9 @@ async function mountUploader(initial?: Parameters<typeof createTestStore>[0]) {
   return { ...test, view, statuses, history };
 }
 
+/** The backend's answer to an upload it stored: the document with its address. */
+const stored = (id = 3): Answer => ({ status: 201, body: { id, url: `http://files/${id}.jpg` } });
+
 /** Answers the uploads in turn from the list; the last answer repeats. */
 function answersInTurn(...answers: Answer[]) {
   let next = 0;
@@ -79,7 +82,7 @@ afterEach(() => {
 
 describe('sending the queue', () => {
   test('photos queued together are sent in order, one request each, with the stored text as "data"', async () => {
-    answersInTurn({ status: 200, body: 'ok' }, { status: 201, body: { id: 3 } }, { status: 200 });
+    answersInTurn(stored(1), stored(2), stored(3));
     const { store, view, history } = await mountUploader();
     const queued = [photo('a'), photo('b', PENDING, 42), photo('c')];
     act(() => {
@@ -103,11 +106,12 @@ describe('sending the queue', () => {
   });
 
   test.each([
-    ['no answer', 'no answer' as const, [PENDING, FAILED]],
-    ['an error answer', { status: 500, body: { message: 'down' } }, [PENDING, SENDING, FAILED, SENDING, FAILED]],
+    ['no answer', 'no answer' as const],
+    ['an error answer of the backend', { status: 500, body: { message: 'down' } }],
+    ['a page that is not the backend', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }],
   ])(
     'with %s a new photo is tried twice, then waits; the next photo queued retries it first',
-    async (_case, failure, path) => {
+    async (_case, failure) => {
       answersInTurn(failure);
       const { store, view, statuses, history } = await mountUploader();
       act(() => {
@@ -115,12 +119,13 @@ describe('sending the queue', () => {
       });
       await waitFor(() => expect(uploads()).toHaveLength(2));
       await waitFor(() => expect(statuses()).toEqual({ a: FAILED }));
-      expect(history.a).toEqual(path);
+      // Its first try starts as it is queued.
+      expect(history.a).toEqual([SENDING, FAILED, SENDING, FAILED]);
       // Nothing more happens by itself.
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(uploads()).toHaveLength(2);
 
-      answersInTurn({ status: 201 });
+      answersInTurn(stored());
       act(() => {
         store.dispatch(addImage([photo('b')]));
       });
@@ -143,7 +148,7 @@ describe('sending the queue', () => {
     await waitFor(() => expect(uploads()).toHaveLength(3));
     await waitFor(() => expect(statuses()).toEqual({ a: FAILED, b: PENDING }));
 
-    answersInTurn({ status: 200, body: 'ok' });
+    answersInTurn(stored());
     act(() => mockWakeUps.connection.forEach((wake) => wake()));
     await waitFor(() => expect(statuses()).toEqual({ a: COMPLETED, b: COMPLETED }));
     expect(uploads()).toHaveLength(5);
@@ -151,7 +156,7 @@ describe('sending the queue', () => {
   });
 
   test('queuing an empty list still counts as a change: the failed head goes again', async () => {
-    answersInTurn('no answer', 'no answer', { status: 201 });
+    answersInTurn('no answer', 'no answer', stored());
     const { store, view, statuses } = await mountUploader();
     act(() => {
       store.dispatch(addImage([photo('a')]));
@@ -175,10 +180,10 @@ describe('sending the queue', () => {
     const startedBeforeFirstEnded: boolean[] = [];
     double.on(UPLOAD, async () => {
       startedBeforeFirstEnded.push(!firstAnswered);
-      if (startedBeforeFirstEnded.length > 1) return { status: 201 };
+      if (startedBeforeFirstEnded.length > 1) return stored(2);
       await held;
       firstAnswered = true;
-      return { status: 201 };
+      return stored(1);
     });
     const { store, view, statuses } = await mountUploader();
     act(() => {
@@ -204,7 +209,7 @@ describe('a queue left by the last run', () => {
     JSON.stringify({ auth: { isLoggedIn: true }, images: { images, imagesQueue } });
 
   test('is sent from its head as soon as the state is restored', async () => {
-    answersInTurn({ status: 201 });
+    answersInTurn(stored());
     const queued = [photo('a', FAILED), photo('b')];
     const { store, view, statuses } = await mountUploader({ entry: entryWith(queued, queued) });
     await waitFor(() => expect(statuses()).toEqual({ a: COMPLETED, b: COMPLETED }));
@@ -214,7 +219,7 @@ describe('a queue left by the last run', () => {
   });
 
   test('drops a head that is already completed without a request, then sends the next', async () => {
-    answersInTurn({ status: 201 });
+    answersInTurn(stored());
     const done = { ...photo('a', COMPLETED), base64: '' };
     const { view, statuses } = await mountUploader({ entry: entryWith([done, photo('b')], [photo('a'), photo('b')]) });
     await waitFor(() => expect(statuses()).toEqual({ a: COMPLETED, b: COMPLETED }));
@@ -222,22 +227,24 @@ describe('a queue left by the last run', () => {
     view.unmount();
   });
 
-  test('leaves a head in any other state where it is', async () => {
-    answersInTurn({ status: 201 });
+  test('a head in any other state leaves the queue unsent, so the next is sent', async () => {
+    answersInTurn(stored());
     const rejected = photo('a', imageStatuses.REJECTED);
-    const { store, view } = await mountUploader({ entry: entryWith([rejected, photo('b')], [rejected, photo('b')]) });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(uploads()).toEqual([]);
-    expect(store.getState().images.imagesQueue.map((item) => item.id)).toEqual(['a', 'b']);
+    const { store, view, statuses } = await mountUploader({
+      entry: entryWith([rejected, photo('b')], [rejected, photo('b')]),
+    });
+    await waitFor(() => expect(statuses()).toEqual({ a: imageStatuses.REJECTED, b: COMPLETED }));
+    expect(sentData()).toEqual([photo('b').base64]);
+    expect(store.getState().images.imagesQueue).toEqual([]);
     view.unmount();
   });
 
   test('the records are there when the screens open; the uploader waits for the photo data read after them', async () => {
-    answersInTurn({ status: 201 });
+    answersInTurn(stored());
     const queued = [photo('a'), photo('b')];
-    const stored = queued.map((item) => ({ ...item, base64: '', photoStored: true }));
+    const kept = queued.map((item) => ({ ...item, base64: '', photoStored: true }));
     const storage = createMemoryBackends({
-      entry: entryWith(stored, stored),
+      entry: entryWith(kept, kept),
       photos: Object.fromEntries(queued.map((item) => [item.id, item.base64])),
     });
     const releaseData = storage.holdPhotoReads();

@@ -3,27 +3,32 @@ import { randomUuid } from '@/platform/uuid';
 
 import { imageStatuses } from './imageStatuses';
 
-export type ImageTag = 'PIPE_INSTALLATION' | 'DRYING_EVENT';
+/** What a queued photo belongs to: the backend class of its record, and its tag there. */
+export interface PhotoKind {
+  tag: string;
+  objectClass: string;
+}
 
 /** One photo waiting for (or done with) its upload. `base64` is "image/png;base64,…", emptied once uploaded. */
 export type ImageItem = {
   id: string;
   objectClass: string;
-  /** The pipe (MRV resource) the photo belongs to, as its record or the backend's answer names it. */
+  /** The record (a pipe) the photo belongs to, as its record or the backend's answer names it. */
   objectId: RecordId;
   tag: string;
   status: string;
   base64: string;
 };
 
-/** The class of the backend records that pipe photos belong to. */
-export const PIPE_OBJECT_CLASS = 'MRVResources';
-
-/** A new queue item for a pipe's photo, given as the form's data-URI text or already without "data:". */
-export function newImageItem(objectId: RecordId, tag: ImageTag, photo: string): ImageItem {
+/**
+ * A new queue item for a record's photo, given as the form's data-URI text or already without
+ * "data:". Its `id`, a new random UUID kept with the item, is also the idempotency key of its
+ * upload: a photo sent again (after a lost answer, or at the next start) is stored once.
+ */
+export function newImageItem(objectId: RecordId, { tag, objectClass }: PhotoKind, photo: string): ImageItem {
   return {
     id: randomUuid(),
-    objectClass: PIPE_OBJECT_CLASS,
+    objectClass,
     objectId,
     tag,
     status: imageStatuses.PENDING,

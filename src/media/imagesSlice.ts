@@ -1,6 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { sameId, type RecordId } from '@/core/records';
+
 import type { ImageItem } from './imageItem';
+import { needsTakingAgain } from './imageStatuses';
 
 // The pipe screens read the selected task beside the photos.
 export { selectSeletedTask } from '@/seasons/taskSelectors';
@@ -41,10 +44,34 @@ const imagesSlice = createSlice({
       const record = state.images.find((item) => item.id === payload.id);
       if (record) record.status = payload.status;
     },
+    /** Takes an item out of the queue with the reason it cannot be sent; its photo stays on the phone. */
+    setAside(state, { payload }: PayloadAction<StatusChange>) {
+      const record = state.images.find((item) => item.id === payload.id);
+      if (record) record.status = payload.status;
+      state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);
+    },
+    /**
+     * Photos taken again for a record: they replace its items of that tag that failed, were refused
+     * or lost their data (in both lists), and are queued like `addImage`'s.
+     */
+    photosTakenAgain(state, { payload }: PayloadAction<{ objectId: RecordId; tag: string; items: ImageItem[] }>) {
+      const replaced = new Set(
+        state.images
+          .filter((item) => sameId(item.objectId, payload.objectId) && item.tag === payload.tag)
+          .filter((item) => needsTakingAgain(item.status))
+          .map((item) => item.id),
+      );
+      state.images = [...state.images.filter((item) => !replaced.has(item.id)), ...payload.items];
+      state.imagesQueue = [
+        ...state.imagesQueue.filter((item) => !replaced.has(item.id)),
+        ...payload.items.map((item) => ({ ...item })),
+      ];
+    },
   },
 });
 
-export const { addImage, removeImage, markImageUploaded, updateUploadStatus } = imagesSlice.actions;
+export const { addImage, removeImage, markImageUploaded, updateUploadStatus, setAside, photosTakenAgain } =
+  imagesSlice.actions;
 export const imagesReducer = imagesSlice.reducer;
 
 type WithImages = { images: ImagesState };

@@ -1,5 +1,9 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import { handleApiError, UNEXPECTED_ERROR } from '@/core/api/errors';
+import { outcomeOf, type TryOutcome } from '@/core/send/answers';
+import { delayBeforeTry, waitForNextTry, type TryWait } from '@/core/send/nextTry';
+import { answerOf } from '@/core/send/untilAnswered';
 import { log } from '@/platform/logger';
 
 import type { ImageItem } from './imageItem';
@@ -8,24 +12,36 @@ import {
   removeImage,
   selectImages,
   selectImagesQueue,
+  setAside,
   updateUploadStatus,
   type ImagesState,
 } from './imagesSlice';
-import { imageStatuses } from './imageStatuses';
-import { uploadDocument } from './uploads';
+import { imageStatuses, refusedStatus } from './imageStatuses';
+import { storedDocument, uploadDocument } from './uploads';
 
 interface QueueStore {
-  getState(): { images: ImagesState };
+  getState(): { images: ImagesState; auth: { token: string } };
   dispatch: Dispatch<UnknownAction>;
   subscribe(listener: () => void): () => void;
 }
 
-type Outcome = 'sent' | 'failed';
+/** The reason shown for a refused photo: the backend's message when it is a short one, else its status. */
+function refusalReason(status: number, body: unknown): string {
+  const { error } = handleApiError(body);
+  return error === UNEXPECTED_ERROR || error.length > 160 ? `the backend answered ${status}` : error;
+}
+
+/** Heads the uploader sends: new ones, failed ones, and one whose run stopped while it was being sent. */
+const sendable = new Set<string>([imageStatuses.PENDING, imageStatuses.FAILED, imageStatuses.SENDING]);
 
 /**
- * Sends the queue's head, one upload at a time, and looks again as the queue's rules say: at
- * once after a success or a dropped completed head, once more after a new photo's failure, and
- * otherwise only when someone else changes the queue or `wake` is called. Returns a stop function.
+ * Sends the queue's head, one upload at a time, each with its item's id as its idempotency key (a
+ * photo sent again is stored once). It looks again at once after a success, after a head set aside
+ * and after a new photo's first failure; a head that failed again is tried on the retry schedule
+ * (about 5, 15, 30 s, then once a minute), and whenever someone else changes the queue or `wake`
+ * is called. A head the backend refuses for good (a 4xx but 401, 408, 409 with "Retry-After", 429)
+ * is set aside with its reason and the queue goes on; a 401 pauses the queue until the next
+ * sign-in; a head whose data is gone is set aside as missing. Returns a stop function.
  */
 export function startQueueUploader(
   store: QueueStore,
@@ -38,6 +54,11 @@ export function startQueueUploader(
   let dispatchingOwn = false;
   let isReady = false;
   let seen = lists();
+  /** The token a 401 answered: nothing is sent until another one is signed in. */
+  let refusedToken: string | undefined;
+  /** Tries in a row that got no answer, for the retry schedule. */
+  let unanswered = 0;
+  let retry: TryWait | undefined;
 
   function lists() {
     const state = store.getState();
@@ -57,33 +78,40 @@ export function startQueueUploader(
 
   function onStoreChange(): void {
     if (dispatchingOwn) return;
+    if (refusedToken !== undefined && store.getState().auth.token !== refusedToken) {
+      refusedToken = undefined;
+      wake();
+      return;
+    }
     const now = lists();
     if (now[0] === seen[0] && now[1] === seen[1]) return;
     seen = now;
     wake();
   }
 
-  async function send(head: ImageItem): Promise<Outcome> {
-    let status: number;
+  async function send(head: ImageItem): Promise<TryOutcome<unknown>> {
     try {
-      ({ status } = await uploadDocument(head.base64, head.objectClass, head.objectId, head.tag));
+      return outcomeOf(await answerOf(() => uploadDocument(head)), storedDocument);
     } catch (error) {
-      log('imageQueue :: upload got no answer', { id: head.id, error });
-      dispatchOwn(updateUploadStatus({ id: head.id, status: imageStatuses.FAILED }));
-      return 'failed';
+      log('imageQueue :: the upload could not be sent', { id: head.id, error });
+      return { ended: 'unanswered', why: 'the upload could not be sent' };
     }
-    dispatchOwn(updateUploadStatus({ id: head.id, status: imageStatuses.SENDING }));
-    if (status === 200 || status === 201) {
-      dispatchOwn(markImageUploaded({ id: head.id, status: imageStatuses.COMPLETED }));
-      return 'sent';
-    }
-    log('imageQueue :: upload refused', { id: head.id, status });
+  }
+
+  /** After a try without an answer that counts: the head waits for the next try on the schedule. */
+  function tryLater(head: ImageItem, why: string, retryAfterMs?: number) {
+    unanswered += 1;
+    const delay = delayBeforeTry(unanswered, retryAfterMs);
+    log('imageQueue :: upload got no answer', { id: head.id, why, delay });
     dispatchOwn(updateUploadStatus({ id: head.id, status: imageStatuses.FAILED }));
-    return 'failed';
+    retry?.cancel();
+    retry = waitForNextTry(delay);
+    void retry.promise.then(wake);
   }
 
   async function look(): Promise<void> {
     changedMeanwhile = false;
+    if (refusedToken !== undefined) return;
     const state = store.getState();
     const head = selectImagesQueue(state)[0];
     if (!head) return;
@@ -92,13 +120,51 @@ export function startQueueUploader(
       dispatchOwn(removeImage({ id: head.id }));
       return look();
     }
-    if (status !== imageStatuses.PENDING && status !== imageStatuses.FAILED) return;
+    if (status === undefined || !sendable.has(status)) {
+      // Nothing to send it as (no record, or a status of another kind): it must not hold back the rest.
+      log('imageQueue :: a head that cannot be sent leaves the queue', { id: head.id, status });
+      dispatchOwn(removeImage({ id: head.id }));
+      return look();
+    }
+    if (!head.base64) {
+      log('imageQueue :: the photo is no longer on this phone', { id: head.id });
+      dispatchOwn(setAside({ id: head.id, status: imageStatuses.MISSING }));
+      return look();
+    }
 
+    retry?.cancel();
     inFlight = true;
+    dispatchOwn(updateUploadStatus({ id: head.id, status: imageStatuses.SENDING }));
     const outcome = await send(head);
     inFlight = false;
     if (stopped) return;
-    if (outcome === 'sent' || status === imageStatuses.PENDING || changedMeanwhile) return look();
+    if (outcome.ended === 'answered') {
+      unanswered = 0;
+      dispatchOwn(markImageUploaded({ id: head.id, status: imageStatuses.COMPLETED }));
+      return look();
+    }
+    if (outcome.ended === 'refused' && outcome.status === 401) {
+      refusedToken = store.getState().auth.token;
+      log('imageQueue :: the sign-in was refused: the queue waits for the next one', { id: head.id });
+      const before = status === imageStatuses.SENDING ? imageStatuses.FAILED : status;
+      dispatchOwn(updateUploadStatus({ id: head.id, status: before }));
+      return;
+    }
+    if (outcome.ended === 'refused' && outcome.status >= 500) {
+      // The backend's own fault: not the photo's, so it is tried again.
+      tryLater(head, `answered ${outcome.status}`);
+      if (status === imageStatuses.PENDING || changedMeanwhile) return look();
+      return;
+    }
+    if (outcome.ended === 'refused') {
+      const reason = refusalReason(outcome.status, outcome.body);
+      log('imageQueue :: upload refused: set aside', { id: head.id, status: outcome.status, reason });
+      dispatchOwn(setAside({ id: head.id, status: refusedStatus(reason) }));
+      return look();
+    }
+    tryLater(head, outcome.why, outcome.retryAfterMs);
+    // A new photo is tried a second time at once; a photo added meanwhile is looked at now.
+    if (status === imageStatuses.PENDING || changedMeanwhile) return look();
   }
 
   function wake(): void {
@@ -120,6 +186,7 @@ export function startQueueUploader(
     wake,
     stop() {
       stopped = true;
+      retry?.cancel();
       unsubscribe();
     },
   };

@@ -1,10 +1,9 @@
 import { sameId, type BackendRecord } from '@/core/records';
 import type { ImageItem } from '@/media/imageItem';
-import { imageStatuses } from '@/media/imageStatuses';
+import { imageStatuses, needsTakingAgain } from '@/media/imageStatuses';
 import type { ColorName } from '@/theme/colors';
 
-/** The tags of a pipe's photos: taken at its installation, and at a water-level visit. */
-export const photoTags = { installation: 'PIPE_INSTALLATION', waterLevel: 'DRYING_EVENT' } as const;
+import { pipePhotos } from './pipePhotos';
 
 /** What the water-level map shows besides the photo statuses. */
 export const serviceStatuses = {
@@ -27,7 +26,7 @@ const belongsTo = (pipe: BackendRecord, tag: string) => (item: ImageItem) =>
  * status of the first installation photo queued for it; undefined (no tag) when there is neither.
  */
 export function installationRowStatus(pipe: BackendRecord, images: readonly ImageItem[]): string | undefined {
-  const item = images.find(belongsTo(pipe, photoTags.installation));
+  const item = images.find(belongsTo(pipe, pipePhotos.installation.tag));
   if (Array.isArray(pipe.documentList) && pipe.documentList.length > 0) return imageStatuses.COMPLETED;
   return item?.status;
 }
@@ -42,7 +41,8 @@ export function getPipeStatusTagColor(status: string | undefined): ColorName {
     case imageStatuses.FAILED:
       return 'error';
     default:
-      return 'yellow_point';
+      // A photo refused for good or lost from the phone, like a failed one.
+      return needsTakingAgain(status) ? 'error' : 'yellow_point';
   }
 }
 
@@ -51,7 +51,9 @@ export const installationTagColors = (_pipe: BackendRecord, status: string | und
   text: 'white',
 });
 
-const stillOnThePhone = new Set<string>([imageStatuses.PENDING, imageStatuses.SENDING, imageStatuses.FAILED]);
+/** A photo that has not reached the backend: pending, being sent, failed, refused or lost from the phone. */
+const stillOnThePhone = (status: string) =>
+  status === imageStatuses.PENDING || status === imageStatuses.SENDING || needsTakingAgain(status);
 
 const reviewTexts: Record<string, string> = {
   IN_REVIEW: serviceStatuses.IN_REVIEW,
@@ -69,15 +71,15 @@ function lastOf<T>(items: readonly T[], matches: (item: T) => boolean): T | unde
 
 /**
  * The water-level map's row status. A pipe without a reading is "NOT SERVICED". Otherwise the
- * most recently queued water-level photo decides while it is still on this phone (pending,
- * sending or failed): after a re-submission that is the new photo, not the first, long-uploaded
+ * most recently queued water-level photo decides while it has not reached the backend (pending,
+ * sending, failed, refused or lost from the phone): after a re-submission that is the new photo, not the first, long-uploaded
  * one. Then the backend's review ("In Review", "Rejected, Please resubmit", "SERVICED"); then the
  * photo's own status ("Completed"); undefined when there is none.
  */
 export function waterLevelRowStatus(pipe: BackendRecord, images: readonly ImageItem[]): string | undefined {
   if (pipe.dap30Status !== 'DONE') return serviceStatuses.NOT_SERVICED;
-  const item = lastOf(images, belongsTo(pipe, photoTags.waterLevel));
-  if (item && stillOnThePhone.has(item.status)) return item.status;
+  const item = lastOf(images, belongsTo(pipe, pipePhotos.waterLevel.tag));
+  if (item && stillOnThePhone(item.status)) return item.status;
   const review = typeof pipe.reviewStatus === 'string' ? reviewTexts[pipe.reviewStatus] : undefined;
   return review ?? item?.status;
 }
@@ -97,7 +99,10 @@ function waterLevelTagColor(status: string | undefined): ColorName {
 
 export type PipeFormFlow = 'ADD' | 'EDIT';
 
-/** A failed upload or a rejected reading is taken again ("EDIT"); every other status records a new one. */
+/**
+ * A reading whose photos failed, were refused or were lost from the phone, or that the review
+ * rejected, is taken again ("EDIT"); every other status records a new one.
+ */
 export function flowOf(status: string | undefined): PipeFormFlow {
-  return status === imageStatuses.FAILED || status === imageStatuses.REJECTED ? 'EDIT' : 'ADD';
+  return needsTakingAgain(status) || status === imageStatuses.REJECTED ? 'EDIT' : 'ADD';
 }

@@ -13,3 +13,15 @@ export const onConnectionRestored: ConnectivitySeam['onConnectionRestored'] = (l
     }
   });
 };
+
+// The last state the system told, followed from the first question on.
+let connected: boolean | null = null;
+let following = false;
+
+export const isOnline: ConnectivitySeam['isOnline'] = () => {
+  if (!following) {
+    following = true;
+    NetInfo.addEventListener(({ isConnected }) => (connected = isConnected));
+  }
+  return connected !== false;
+};

@@ -6,3 +6,5 @@ export const onConnectionRestored: ConnectivitySeam['onConnectionRestored'] = (l
   window.addEventListener('online', restored);
   return () => window.removeEventListener('online', restored);
 };
+
+export const isOnline: ConnectivitySeam['isOnline'] = () => navigator.onLine !== false;

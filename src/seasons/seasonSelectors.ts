@@ -7,7 +7,6 @@ type WithSeason = { season: SeasonState };
 
 const noPipes: BackendRecord[] = [];
 
-export const selectIsSeasonLoading = (state: WithSeason) => state.season.isLoading;
 export const selectSelectedSeason = (state: WithSeason) => state.season.selectedSeason;
 export const selectCurrentSeasonIndex = (state: WithSeason) => state.season.currentSeasonIndex;
 /** The selected season's pipes with the state of their fetch; nothing of another season. */

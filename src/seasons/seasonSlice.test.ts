@@ -6,16 +6,12 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { showAlert } from '@/platform/alert';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
-import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
+import { sendNow } from '@/test/sends';
 
+import { createSeason } from './create/seasonWrites';
+import { selectCurrentSeasonIndex, selectMrvResourceForSeason, selectSelectedSeason } from './seasonSelectors';
 import {
-  selectCurrentSeasonIndex,
-  selectIsSeasonLoading,
-  selectMrvResourceForSeason,
-  selectSelectedSeason,
-} from './seasonSelectors';
-import {
-  createSeason,
   getMrvResourcesForSeason,
   getSeasonDetailsById,
   getSeasonIndex,
@@ -64,27 +60,21 @@ describe('creating a season', () => {
     double.on('GET /cubes/1', { status: 200, body: { id: 1, seasons: [{ id: 9 }] } });
     double.on('GET /cubes/agronomist-cube', { status: 200, body: [{ id: 1 }] });
 
-    const creating = store.dispatch(createSeason(body));
-    expect(selectIsSeasonLoading(store.getState())).toBe(true);
-    await creating;
+    await sendNow(store, createSeason, body);
 
     expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/season/', json: body });
     expect(apiGets.mock.calls.map(([path]) => path)).toEqual(['/cubes/1', '/cubes/agronomist-cube']);
     expect(navigate).toHaveBeenCalledWith('CubeDetails');
     expect(currentSnackbar()).toMatchObject({ message: 'Season created successfully' });
-    expect(store.getState().season).toMatchObject({ isLoading: false, newSeason: { id: 9, ...body } });
+    expect(store.getState().season.newSeason).toEqual({ id: 9, ...body });
   });
 
-  test.each([
-    ['an error answer', { status: 400, body: { message: 'variety is required' } }],
-    ['no answer', 'no answer'],
-  ])('%s alerts and stays on the flow', async (_case, answer) => {
+  test('a refusal alerts and stays on the flow', async () => {
     const { store } = await createTestStore();
-    double.on('POST /season/', answer as Answer);
-    const outcome = await store.dispatch(createSeason(body));
-    expect(outcome.type).toBe('season/creat/rejected');
+    double.on('POST /season/', { status: 400, body: { message: 'variety is required' } });
+    const outcome = await sendNow(store, createSeason, body);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again');
-    expect(selectIsSeasonLoading(store.getState())).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(currentSnackbar()).toBeUndefined();
     expect(apiGets).not.toHaveBeenCalled();

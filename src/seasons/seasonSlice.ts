@@ -1,20 +1,15 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { alertOnFailure } from '@/core/api/alertOnFailure';
 import { API } from '@/core/api/client';
 import { callApi } from '@/core/api/errors';
 import { logOnFailure } from '@/core/api/logOnFailure';
 import { ownAuthorization } from '@/core/api/ownAuthorization';
-import { mainStack } from '@/core/navigation/routes';
-import { startingScreen } from '@/core/navigation/startingScreen';
 import { readRecord, readRecordList, sameId, type BackendRecord, type RecordId } from '@/core/records';
 import { addOwnedRead, createOwnedRead, type OwnedMap } from '@/core/store/owned';
-import { trackLoading } from '@/core/store/trackLoading';
-import { getCubeDetails, getMyCubes } from '@/groups/cubesSlice';
 import { log } from '@/platform/logger';
-import { showSnackbar } from '@/platform/snackbar';
 
 export interface SeasonState {
+  /** Never changed: the summary shows its own send's state. */
   isLoading: boolean;
   selectedSeason: BackendRecord;
   newSeason: BackendRecord;
@@ -50,26 +45,6 @@ export interface SeasonCreationBody {
 
 const seasonPath = (seasonId: RecordId) => `/season/${encodeURIComponent(String(seasonId))}`;
 const pipesPath = (seasonId: RecordId) => `/mrvresources/season/${encodeURIComponent(String(seasonId))}`;
-
-/**
- * Creates a season; on success the group is refetched, its details screen shown (while the summary
- * that sent it is still shown, see `StartingScreen`) and the success told.
- */
-export const createSeason = createAsyncThunk(
-  'season/creat',
-  async (body: SeasonCreationBody, { dispatch, rejectWithValue }) => {
-    const summary = startingScreen();
-    const answer = await alertOnFailure('Something went wrong. Please try again', () =>
-      callApi(() => API.post<unknown>('/season/', body), rejectWithValue),
-    );
-    dispatch(getCubeDetails(body.cubeId));
-    dispatch(getMyCubes());
-    // Goes back to the group details below the create-season screens.
-    summary.navigate(mainStack.cubeDetails);
-    showSnackbar('Season created successfully');
-    return readRecord(answer, 'createSeason');
-  },
-);
 
 export const getSeasonIndex = createAsyncThunk('season/getSeasonIndex', async (_none: void, { rejectWithValue }) =>
   readRecord(await callApi(() => API.get<unknown>('/season/seasonIndex'), rejectWithValue), 'getSeasonIndex'),
@@ -114,16 +89,15 @@ const seasonSlice = createSlice({
     selectSeason(state, { payload }: PayloadAction<BackendRecord>) {
       state.selectedSeason = payload;
     },
+    seasonCreated(state, { payload }: PayloadAction<BackendRecord>) {
+      state.newSeason = payload;
+    },
   },
   extraReducers: (builder) => {
     // Answers that are not of the expected kind (undefined payloads) keep what the slice had.
-    builder
-      .addCase(createSeason.fulfilled, (state, { payload }) => {
-        if (payload) state.newSeason = payload;
-      })
-      .addCase(getSeasonIndex.fulfilled, (state, { payload }) => {
-        if (payload) state.currentSeasonIndex = payload;
-      });
+    builder.addCase(getSeasonIndex.fulfilled, (state, { payload }) => {
+      if (payload) state.currentSeasonIndex = payload;
+    });
     addOwnedRead(builder, getMrvResourcesForSeason, 'mrvResourcesForSeason');
     addOwnedRead(builder, getSeasonDetailsById, 'seasonDetails', {
       holds: false,
@@ -131,9 +105,8 @@ const seasonSlice = createSlice({
         if (sameId(state.selectedSeason.id, seasonId)) state.selectedSeason = season;
       },
     });
-    trackLoading(builder, createSeason);
   },
 });
 
-export const { selectSeason } = seasonSlice.actions;
+export const { selectSeason, seasonCreated } = seasonSlice.actions;
 export const seasonReducer = seasonSlice.reducer;

@@ -15,4 +15,3 @@ export const selectSeasonTasksEntry = (state: WithTasks & { season: SeasonState 
 export const selectSelectedSasonTasks = (state: WithTasks & { season: SeasonState }) =>
   selectSeasonTasksEntry(state).value ?? noTasks;
 export const selectSeletedTask = (state: WithTasks) => state.tasks.selectedTask;
-export const selectIsTasksLoading = (state: WithTasks) => state.tasks.isLoading;

@@ -2,17 +2,22 @@ import { waitFor } from '@testing-library/react-native';
 
 import { API } from '@/core/api/client';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { retrySchedule } from '@/core/send/nextTry';
 import { selectCube } from '@/groups/cubesSlice';
 import { selectSeletedTask as selectTaskBesideImages } from '@/media/imagesSlice';
+import { completeInstallation, logPipeInstallation } from '@/pipes/installationTask';
+import { logWaterLevel } from '@/pipes/waterLevelTask';
 import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
-import { startHttpDouble, type Answer } from '@/test/httpDouble';
+import { startHttpDouble } from '@/test/httpDouble';
+import { sendNow } from '@/test/sends';
 
-import type { PipeInstallationLog, TaskLogBody, WaterLevelLog } from './taskLog';
+import { logHarvest, logSeasonStart } from './forms/seasonDayTasks';
+import type { HarvestLog, PipeInstallationLog, StartSeasonLog, WaterLevelLog } from './taskLog';
 import { selectSeletedTask } from './taskSelectors';
-import { createTaskLog, selectTask, updateTask } from './tasksSlice';
+import { selectTask } from './tasksSlice';
 
-jest.mock('@/platform/uuid', () => ({ randomUuid: () => jest.requireActual('node:crypto').randomUUID() }));
+beforeEach(() => jest.replaceProperty(retrySchedule, 'firstDelaysMs', [20, 20, 20]));
 
 const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
 const apiCalls = [jest.spyOn(API, 'get'), jest.spyOn(API, 'post'), jest.spyOn(API, 'put')];
@@ -68,7 +73,7 @@ describe("a season's tasks", () => {
 
 describe('a start or harvest log', () => {
   const base = { seasonId: 3, taskAssignment: { id: 21 } };
-  test.each<[string, TaskLogBody]>([
+  test.each<[string, StartSeasonLog | HarvestLog]>([
     ['a start', { ...base, type: 'START_SEASON', startDate: '2024-09-04' }],
     ['a harvest', { ...base, type: 'HARVEST', startDate: '2024-12-20', yeild: '4,5', sellingPrice: '45' }],
   ])(
@@ -82,11 +87,11 @@ describe('a start or harvest log', () => {
       double.on('GET /cubes/1', { status: 200, body: { id: 1, seasons: [{ id: 3, status: 'Completed' }] } });
       double.on('GET /cubes/agronomist-cube', { status: 200, body: [] });
 
-      const sending = store.dispatch(createTaskLog(body));
-      expect(store.getState().tasks.isLoading).toBe(true);
-      const outcome = await sending;
+      const outcome = await (body.type === 'HARVEST'
+        ? sendNow(store, logHarvest, body)
+        : sendNow(store, logSeasonStart, body));
 
-      expect(outcome.type).toBe('tasks/createTaskLog/fulfilled');
+      expect(outcome.type).toBe('send/record/fulfilled');
       expect(double.requests[0]).toMatchObject({ method: 'POST', path: '/tasklog', json: body });
       expect(readsAsked()).toEqual(['/taskassignment/season/3', '/cubes/1', '/cubes/agronomist-cube']);
       await waitFor(() =>
@@ -117,7 +122,7 @@ describe('a pipe installation log', () => {
     double.on('POST /tasklog', { status: 201, body: answerWithPoint });
     answerRefreshes();
 
-    const outcome = await store.dispatch(createTaskLog(body));
+    const outcome = await sendNow(store, logPipeInstallation, body);
 
     expect(readsAsked()).toEqual(['/taskassignment/season/3', '/mrvresources/season/3']);
     const queued = store.getState().images.imagesQueue;
@@ -146,16 +151,23 @@ describe('a pipe installation log', () => {
     expect(outcome.payload).toMatchObject({ mrvResources: { id: 7, location: 'POINT (37.35618 -0.69512)' } });
   });
 
-  test('an answer that cannot be read still confirms the pipe, but queues nothing and leaves the form open', async () => {
+  test('an answer that cannot be read is no answer: the log goes again with its key, and the answer then read queues the photos once', async () => {
     const { store } = await createTestStore();
-    // Cut short: still no JSON after the repair.
-    double.on('POST /tasklog', { status: 201, body: '{"taskLog":{"id":40},"mrvResources":{"location":POINT (1 2),' });
+    const answers = [
+      // Cut short: still no JSON after the repair.
+      { status: 201, body: '{"taskLog":{"id":40},"mrvResources":{"location":POINT (1 2),' },
+      { status: 201, body: answerWithPoint },
+    ];
+    double.on('POST /tasklog', () => answers.shift()!);
     answerRefreshes();
 
-    await store.dispatch(createTaskLog(body));
+    await sendNow(store, logPipeInstallation, body);
 
-    expect(store.getState().images.imagesQueue).toEqual([]);
-    expect(goBack).not.toHaveBeenCalled();
+    const posts = double.requests.filter((request) => request.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(new Set(posts.map((post) => post.headers['idempotency-key'])).size).toBe(1);
+    expect(store.getState().images.imagesQueue.map((item) => item.objectId)).toEqual([7, 7]);
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(currentSnackbar()).toMatchObject({ message: 'Pipe saved successfully' });
   });
 
@@ -165,7 +177,7 @@ describe('a pipe installation log', () => {
     answerRefreshes();
     const { images: _none, ...withoutPhotos } = body.mrvResourcesDto;
 
-    await store.dispatch(createTaskLog({ ...body, mrvResourcesDto: withoutPhotos }));
+    await sendNow(store, logPipeInstallation, { ...body, mrvResourcesDto: withoutPhotos });
 
     expect(queueChanges()).toBe(1);
     expect(store.getState().images.imagesQueue).toEqual([]);
@@ -188,7 +200,7 @@ describe('a water-level log', () => {
     double.on('POST /tasklog', { status: 201, body: { id: 77 } });
     answerRefreshes();
 
-    await store.dispatch(createTaskLog(body));
+    await sendNow(store, logWaterLevel, body);
 
     expect(readsAsked()).toEqual(['/mrvresources/season/3', '/taskassignment/season/3']);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -207,17 +219,13 @@ describe('a water-level log', () => {
     expect(currentSnackbar()).toMatchObject({ message: 'Water Level Recorded' });
   });
 
-  test.each([
-    ['an error answer', { status: 400, body: { message: 'waterLevel must be a depth' } }],
-    ['no answer', 'no answer'],
-  ])('%s rejects, queues nothing, ends isLoading and neither moves nor tells', async (_case, answer) => {
+  test('a refusal rejects, queues nothing and neither moves nor tells', async () => {
     const { store } = await createTestStore();
-    double.on('POST /tasklog', answer as Answer);
+    double.on('POST /tasklog', { status: 400, body: { message: 'waterLevel must be a depth' } });
 
-    const outcome = await store.dispatch(createTaskLog(body));
+    const outcome = await sendNow(store, logWaterLevel, body);
 
-    expect(outcome.type).toBe('tasks/createTaskLog/rejected');
-    expect(store.getState().tasks.isLoading).toBe(false);
+    expect(outcome.type).toBe('send/record/rejected');
     expect(store.getState().images).toEqual({ images: [], imagesQueue: [] });
     expect(readsAsked()).toEqual([]);
     expect(goBack).not.toHaveBeenCalled();
@@ -233,7 +241,7 @@ describe('updating a task', () => {
     double.on('PUT /taskassignment/22', { status: 200, body: closed });
     answerRefreshes();
 
-    await store.dispatch(updateTask(closed));
+    await sendNow(store, completeInstallation, closed);
 
     expect(double.requests[0]).toMatchObject({ method: 'PUT', path: '/taskassignment/22', json: closed });
     expect(readsAsked()).toEqual(['/taskassignment/season/3']);
@@ -245,9 +253,9 @@ describe('updating a task', () => {
     const { store } = await createTestStore();
     double.on('PUT /taskassignment/22', { status: 409, body: { message: 'season 3 has ended' } });
 
-    const outcome = await store.dispatch(updateTask(closed));
+    const outcome = await sendNow(store, completeInstallation, closed);
 
-    expect(outcome.type).toBe('task/updateTask/rejected');
+    expect(outcome.type).toBe('send/record/rejected');
     expect(currentSnackbar()).toBeUndefined();
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -75,6 +75,7 @@ async function call<T>(
     data: decodeBody(answer.text) as T,
     status: answer.status,
     contentType: answer.contentType,
+    retryAfter: answer.retryAfter || undefined,
   };
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${method} ${path}: answered ${answer.status}`, decoded);

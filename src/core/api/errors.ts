@@ -8,6 +8,8 @@ export interface ApiAnswer<T = unknown> {
   status: number;
   /** The answer's "Content-Type", empty when it has none. */
   contentType: string;
+  /** The answer's "Retry-After" (seconds, or a date), empty when it has none. */
+  retryAfter?: string;
 }
 
 /** A call that failed: with the error answer when the backend answered, without one when nothing came. */

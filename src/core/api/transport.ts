@@ -26,6 +26,8 @@ export interface HttpAnswer {
   text: string;
   /** The answer's "Content-Type", empty when it has none. */
   contentType: string;
+  /** The answer's "Retry-After", empty when it has none. */
+  retryAfter: string;
 }
 
 /**
@@ -55,7 +57,12 @@ export function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     xhr.onload = () => {
       if (xhr.status === 0) return noAnswer('the connection failed');
       clearTimeout(timer);
-      resolve({ status: xhr.status, text: xhr.responseText, contentType: xhr.getResponseHeader('Content-Type') ?? '' });
+      resolve({
+        status: xhr.status,
+        text: xhr.responseText,
+        contentType: xhr.getResponseHeader('Content-Type') ?? '',
+        retryAfter: xhr.getResponseHeader('Retry-After') ?? '',
+      });
     };
     xhr.onerror = () => noAnswer('the connection failed');
     if (request.limit === 'idle') {

@@ -10,7 +10,7 @@ import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
 import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
 import { PipeInstallationMap, WaterLevelMap } from './mapScreens';
-import { manageSeasonStack, markRegistered, type RouteName } from './routes';
+import { mainStack, manageSeasonStack, markRegistered, type RouteName } from './routes';
 import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
@@ -29,7 +29,10 @@ const screens: { name: RouteName; component: ComponentType }[] = [
   { name: manageSeasonStack.servicePipe, component: ServicePipe },
 ];
 
-markRegistered(screens.map(({ name }) => name));
+markRegistered(
+  screens.map(({ name }) => name),
+  mainStack.manageSeasonStack,
+);
 
 /** The screens of one season: its timeline first, then the form of each task. */
 export function ManageSeasonStack() {

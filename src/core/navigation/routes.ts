@@ -53,6 +53,13 @@ export const manageSeasonStack = {
   addPipe: 'AddPipe',
 } as const;
 
+/**
+ * A route that a task type declares in its own folder (its form, say) rather than in the tables
+ * above; its navigator tells where it is registered (`markRegistered`).
+ */
+export type TaskRoute = string & { readonly declaredByItsTaskType: true };
+export const taskRoute = (name: string) => name as TaskRoute;
+
 type Values<T> = T[keyof T];
 export type RouteName =
   | Values<typeof rootSwitch>
@@ -60,7 +67,8 @@ export type RouteName =
   | Values<typeof tabs>
   | Values<typeof mainStack>
   | Values<typeof createSeasonStack>
-  | Values<typeof manageSeasonStack>;
+  | Values<typeof manageSeasonStack>
+  | TaskRoute;
 
 /** The navigator route that holds each nested screen, so any screen can be opened by its name alone. */
 export const parentRoute: Partial<Record<RouteName, RouteName>> = {
@@ -69,19 +77,26 @@ export const parentRoute: Partial<Record<RouteName, RouteName>> = {
   ...Object.fromEntries(Object.values(manageSeasonStack).map((name) => [name, mainStack.manageSeasonStack])),
 };
 
+// The routes some navigator has registered a screen under, filled as the navigators are loaded,
+// with the navigator route of those not in the tables above.
+const registered = new Set<RouteName>();
+const registeredParent = new Map<RouteName, RouteName>();
+
+const parentOf = (name: RouteName) => parentRoute[name] ?? registeredParent.get(name);
+
 /** The navigator routes that lead to a screen, outermost first, ending with the screen's own route. */
 export function routePath(name: RouteName): RouteName[] {
   const path = [name];
-  for (let parent = parentRoute[name]; parent; parent = parentRoute[parent]) path.unshift(parent);
+  for (let parent = parentOf(name); parent; parent = parentOf(parent)) path.unshift(parent);
   return path;
 }
 
-// The routes some navigator has registered a screen under, filled as the navigators are loaded.
-const registered = new Set<RouteName>();
-
-/** Called by each navigator for the routes it registers screens under. */
-export function markRegistered(names: readonly RouteName[]): void {
-  names.forEach((name) => registered.add(name));
+/** Called by each navigator for the routes it registers screens under (`under`: its own route). */
+export function markRegistered(names: readonly RouteName[], under?: RouteName): void {
+  names.forEach((name) => {
+    registered.add(name);
+    if (under && !parentRoute[name]) registeredParent.set(name, under);
+  });
 }
 
 /** Whether a route can be opened: it and every navigator route on the way to it have a registered screen. */

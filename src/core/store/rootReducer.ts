@@ -2,11 +2,13 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer } from '@/core/auth/authSlice';
 import { configReducer } from '@/core/auth/configSlice';
+import { sendsReducer } from '@/core/send/sendsSlice';
 import { farmerReducer } from '@/farmers/farmerSlice';
 import { fertiliserReducer } from '@/fertiliser/fertiliserSlice';
 import { cubesReducer, initialCubesState, readStoredCubes } from '@/groups/cubesSlice';
 import type { ImageItem } from '@/media/imageItem';
 import { imagesReducer, initialImagesState, type ImagesState } from '@/media/imagesSlice';
+import { imageStatuses } from '@/media/imageStatuses';
 import { seasonReducer } from '@/seasons/seasonSlice';
 import { tasksReducer } from '@/seasons/tasksSlice';
 
@@ -22,18 +24,26 @@ const slices = combineReducers({
   tasks: tasksReducer,
   fertiliser: fertiliserReducer,
   images: imagesReducer,
+  sends: sendsReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
 
-/** Puts the data read back from the photo store into the items waiting for it; items whose data is gone leave the queue. */
+/**
+ * Puts the data read back from the photo store into the items waiting for it; items whose data is
+ * gone leave the queue and are shown as missing, never as still pending.
+ */
 function withPhotoData(images: ImagesState, { data, missing, recovered }: RestoredPhotoData): ImagesState {
+  const gone = new Set(missing);
   const fill = (item: ImageItem): ImageItem =>
     item.base64 === '' && data[item.id] !== undefined ? { ...item, base64: data[item.id] } : item;
-  const gone = new Set(missing);
+  const record = (item: ImageItem): ImageItem =>
+    gone.has(item.id) && item.status !== imageStatuses.COMPLETED
+      ? { ...item, status: imageStatuses.MISSING }
+      : fill(item);
   const found = recovered as ImageItem[];
   return {
-    images: [...images.images.map(fill), ...found],
+    images: [...images.images.map(record), ...found],
     imagesQueue: [
       ...images.imagesQueue.filter((item) => !gone.has(item.id)).map(fill),
       ...found.map((item) => ({ ...item })),
@@ -42,8 +52,8 @@ function withPhotoData(images: ImagesState, { data, missing, recovered }: Restor
 }
 
 /**
- * The eight slices, plus the restore (stored fields replace the slices' own, two levels deep) and
- * the clearing of what is kept for the signed-in user.
+ * The slices, plus the restore (stored fields replace the slices' own, two levels deep) and the
+ * clearing of what is kept for the signed-in user.
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = slices(state, action);

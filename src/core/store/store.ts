@@ -1,6 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { injectStore } from '@/core/api/client';
+import { sendKinds } from '@/core/recordKinds';
+import type { SendExtra } from '@/core/send/sendRecord';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { photoStore } from '@/platform/photoStore';
 import { recordStore } from '@/platform/recordStore';
@@ -21,7 +23,12 @@ export function createAppStore(backends: PersistenceBackends = defaultBackends) 
   const store = configureStore({
     reducer: rootReducer,
     // Photo data makes the development-time checks walk megabytes on every change.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        immutableCheck: false,
+        serializableCheck: false,
+        thunk: { extraArgument: { sendKinds } satisfies SendExtra },
+      }),
   });
   const persistor = createPersistor(store, backends);
   injectStore(store);

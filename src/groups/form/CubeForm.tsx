@@ -9,15 +9,16 @@ import { createHandleInputChange, createHandleOptionsChange, validateForm } from
 import { GenericForm } from '@/components/GenericForm';
 import { Header } from '@/components/Header';
 import { LoadNotice } from '@/components/LoadNotice';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { selectUserDetails } from '@/core/auth/authSlice';
 import { useCountryConfig } from '@/core/auth/useCountryConfig';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
-import { selectIsCubeLoading, selectSelectedCube } from '../cubeSelectors';
-import { createCube, editCube } from '../cubesSlice';
+import { selectSelectedCube } from '../cubeSelectors';
+import { createCube, editCube } from '../groupWrites';
 import { createFormValues, cubeBody, editFormValues, formCountry, type CubeFormKind } from './cubeForm';
 
 /**
@@ -27,10 +28,8 @@ import { createFormValues, cubeBody, editFormValues, formCountry, type CubeFormK
  */
 export function CubeForm({ kind }: { kind: CubeFormKind }) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const user = useAppSelector(selectUserDetails);
   const cube = useAppSelector(selectSelectedCube);
-  const isLoading = useAppSelector(selectIsCubeLoading);
   const editing = kind.mode === 'edit';
   const { status, config, retry } = useCountryConfig(formCountry(kind.mode, cube, user), { always: editing });
   const fields = config.createCubeConfig;
@@ -42,17 +41,13 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
     setPreloaded(true);
     setValues((current) => ({ ...editFormValues(cube, fields), ...current }));
   }
-  const [send] = useSingleSend();
-  const ready = validateForm(values, fields);
+  const { send, status: sendStatus } = useSend();
+  const ready = validateForm(values, fields) && sendStatus === 'idle';
 
-  const save = () =>
-    send(async () => {
-      const body = cubeBody(values);
-      await dispatch(editing ? editCube(body) : createCube(body));
-    });
+  const save = () => void send(editing ? editCube : createCube, cubeBody(values));
 
   return (
-    <CustomBGParent loading={isLoading}>
+    <CustomBGParent>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
       {status === 'ready' ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -65,6 +60,7 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
           />
           <Spacer size={24} />
           <FormButton text={kind.button} enabled={ready} onPress={save} />
+          <SendNotice status={sendStatus} />
         </ScrollView>
       ) : (
         <LoadNotice

@@ -7,20 +7,20 @@ import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
 import { LoadNotice } from '@/components/LoadNotice';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
 import { useCountryConfig } from '@/core/auth/useCountryConfig';
 import { dayMonthYear } from '@/core/dates';
 import { isRecord, isRecordId, textOf, type BackendRecord } from '@/core/records';
+import { useSend } from '@/core/send/useSend';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useOwnedRead } from '@/core/useOwnedRead';
-import { useSingleSend } from '@/core/useSingleSend';
 import { selectGroupCountry } from '@/groups/cubeSelectors';
 import { imageStatuses } from '@/media/imageStatuses';
 import { log } from '@/platform/logger';
 import { selectSelectedSeason } from '@/seasons/seasonSelectors';
-import { selectIsTasksLoading } from '@/seasons/taskSelectors';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
@@ -74,13 +74,12 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
   const season = useAppSelector(selectSelectedSeason);
   const configuration = useCountryConfig(useAppSelector(selectGroupCountry));
   const { pipeLocationAccuracy } = configuration.config;
-  const tasksLoading = useAppSelector(selectIsTasksLoading);
   const limits = { pipeLocationAccuracy };
   const [values, setValues] = useState<PipeFormValues>(emptyPipeFormValues);
   const [location, locate] = useLocationWatch(kind.watch, pipeLocationAccuracy);
-  const [send, sending] = useSingleSend();
+  const { send, status } = useSend();
   const left = useRef(false);
-  const enabled = kind.canSave(values, location, limits, pipe) && !sending;
+  const enabled = kind.canSave(values, location, limits, pipe) && status === 'idle';
   const takesRejectedAgain = kind.recordsDepth && imageStatus === imageStatuses.REJECTED;
 
   useEffect(() => log(' flow', flow), [flow]);
@@ -108,17 +107,15 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
 
   const save = () => {
     if (left.current) return;
-    send(async () => {
-      const leave = () => {
-        left.current = true;
-        navigation.goBack();
-      };
-      await kind.save({ values, location, task, season, pipe, flow, dispatch, leave });
-    });
+    const leave = () => {
+      left.current = true;
+      navigation.goBack();
+    };
+    void kind.save({ values, location, task, season, pipe, flow, dispatch, send, leave });
   };
 
   return (
-    <CustomBGParent loading={kind.coversWhileLoading && tasksLoading}>
+    <CustomBGParent>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
       {configuration.status !== 'ready' ? (
         <LoadNotice
@@ -191,6 +188,7 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
             ) : null}
             <Spacer size={24} />
             <FormButton text="Save" enabled={enabled} onPress={save} />
+            <SendNotice status={status} />
           </ScrollView>
         </KeyboardAvoidingView>
       )}

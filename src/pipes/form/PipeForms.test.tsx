@@ -163,7 +163,9 @@ describe('the add-pipe form', () => {
       fireEvent.press(button('Save'));
       fireEvent.press(button('Save'));
     });
-    expect(await screen.findByLabelText('Please wait...')).toBeOnTheScreen();
+    // Being sent: said under Save, which offers no second send meanwhile.
+    expect(await screen.findByText('Sending…')).toBeOnTheScreen();
+    expect(button('Save')).toBeDisabled();
     expect(await screen.findByText(/^PipeInstallation/)).toBeOnTheScreen();
     expect(taskLogs().map((request) => request.json)).toEqual([
       {

@@ -6,14 +6,14 @@ import { CustomImageView } from '@/media/CustomImageView';
 import { colors } from '@/theme/colors';
 import { scaleWidth } from '@/theme/layout';
 
+import { pipePhotos } from '../pipePhotos';
 import { documentsTagged } from '../pipeRecords';
-import { photoTags } from '../pipeStatus';
 
 const keepStoredPhoto = () => undefined;
 
 /** The stored water-level photos the review rejected, shown from the backend; they cannot be removed here. */
 export function RejectedPhotos({ pipe }: { pipe: BackendRecord }) {
-  const photos = documentsTagged(pipe, photoTags.waterLevel);
+  const photos = documentsTagged(pipe, pipePhotos.waterLevel.tag);
   return (
     <View role="region" aria-label="Rejected Photo">
       <TextElement h6 style={styles.label}>

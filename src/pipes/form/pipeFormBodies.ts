@@ -3,7 +3,7 @@ import { newImageItem, type ImageItem } from '@/media/imageItem';
 import { taskLogSeasonId, type PipeInstallationLog, type WaterLevelLog } from '@/seasons/taskLog';
 import { taskTypes } from '@/seasons/taskTypes';
 
-import { photoTags } from '../pipeStatus';
+import { pipePhotos } from '../pipePhotos';
 import { filledPhotos, type LocationValues, type PipeFormValues } from './pipeFormRules';
 
 /** The log's season and task, or undefined when either has no id to name. */
@@ -56,5 +56,5 @@ export function waterLevelLog(
 export function resubmittedPhotos(pipe: BackendRecord, values: PipeFormValues): ImageItem[] {
   if (!isRecordId(pipe.id)) return [];
   const pipeId = pipe.id;
-  return filledPhotos(values.photos).map((photo) => newImageItem(pipeId, photoTags.waterLevel, photo));
+  return filledPhotos(values.photos).map((photo) => newImageItem(pipeId, pipePhotos.waterLevel, photo));
 }

@@ -1,13 +1,16 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { isRecordId, type BackendRecord } from '@/core/records';
-import { addImage } from '@/media/imagesSlice';
+import type { useSend } from '@/core/send/useSend';
+import { photosTakenAgain } from '@/media/imagesSlice';
 import { log } from '@/platform/logger';
 import type { WatchOptions } from '@/platform/position';
 import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
-import { createTaskLog } from '@/seasons/tasksSlice';
 
+import { logPipeInstallation } from '../installationTask';
+import { pipePhotos } from '../pipePhotos';
 import type { PipeFormFlow } from '../pipeStatus';
+import { logWaterLevel } from '../waterLevelTask';
 import { pipeInstallationLog, resubmittedPhotos, waterLevelLog } from './pipeFormBodies';
 import {
   canSavePipe,
@@ -26,6 +29,8 @@ export interface PipeFormSave {
   pipe: BackendRecord;
   flow: PipeFormFlow;
   dispatch: ThunkDispatch<unknown, unknown, UnknownAction>;
+  /** The form's send (see `useSend`): the log goes with its key until the backend answers. */
+  send: ReturnType<typeof useSend>['send'];
   /** Back to the map; the form takes no press after it. */
   leave: () => void;
 }
@@ -41,8 +46,6 @@ export interface PipeFormKind {
   allocatesFarmers: boolean;
   /** The depth, the distance to the pipe and a rejected reading's photos (water level). */
   recordsDepth: boolean;
-  /** The loader covers the form while the tasks load (its log is being sent). */
-  coversWhileLoading: boolean;
   canSave(values: PipeFormValues, location: LocationValues, limits: PipeFormLimits, pipe: BackendRecord): boolean;
   /** Sends (or queues) the work; resolves once the send has ended, either way. */
   save(work: PipeFormSave): Promise<unknown> | void;
@@ -55,16 +58,15 @@ export const addPipeForm: PipeFormKind = {
   watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: true },
   allocatesFarmers: true,
   recordsDepth: false,
-  coversWhileLoading: true,
   canSave: (values, location, limits) => canSavePipe(values, location, limits),
-  save({ values, location, task, season, dispatch }) {
+  save({ values, location, task, season, send }) {
     const body = pipeInstallationLog(task, season, values, location);
     if (!body) {
       log('add pipe :: the task names no task or season id', { task: task.id, season: season.id });
       return;
     }
     log('add pipe data', body);
-    return dispatch(createTaskLog(body));
+    return send(logPipeInstallation, body);
   },
 };
 
@@ -75,14 +77,14 @@ export const servicePipeForm: PipeFormKind = {
   watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: false },
   allocatesFarmers: false,
   recordsDepth: true,
-  coversWhileLoading: false,
   canSave: canSaveWaterLevel,
-  save({ values, location, task, season, pipe, flow, dispatch, leave }) {
+  save({ values, location, task, season, pipe, flow, dispatch, send, leave }) {
     if (flow === 'EDIT') {
-      // Photos taken again for a failed or rejected reading go straight into the queue; no log is sent.
+      // Photos taken again for a failed or rejected reading go straight into the queue, in place of
+      // the reading's photos that failed or were refused; no log is sent.
       const items = resubmittedPhotos(pipe, values);
       log('newImages', items);
-      dispatch(addImage(items));
+      if (isRecordId(pipe.id)) dispatch(photosTakenAgain({ objectId: pipe.id, tag: pipePhotos.waterLevel.tag, items }));
       leave();
       if (isRecordId(pipe.seasonId)) dispatch(getMrvResourcesForSeason(pipe.seasonId));
       return;
@@ -93,6 +95,6 @@ export const servicePipeForm: PipeFormKind = {
       return;
     }
     log('addPipeData', body);
-    return dispatch(createTaskLog(body));
+    return send(logWaterLevel, body);
   },
 };

@@ -1,23 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SendNotice } from '@/components/SendNotice';
 import { TextElement } from '@/components/TextElement';
 import { manageSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, type BackendRecord } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet, type BottomSheetHandle } from '@/platform/BottomSheet';
 import { log } from '@/platform/logger';
 import { selectMrvResourceForSeason, selectSelectedSeason } from '@/seasons/seasonSelectors';
 import { taskLogSeasonId } from '@/seasons/taskLog';
-import { updateTask } from '@/seasons/tasksSlice';
 import { taskStatuses } from '@/seasons/taskTypes';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
+import { completeInstallation } from '../installationTask';
 import { renderMinimumPipeCount, type PipeCount } from '../pipeCount';
 import type { PipeMapParts } from './PipeMapScreen';
 
@@ -38,25 +39,23 @@ function completedTask(task: BackendRecord, season: BackendRecord) {
  * and completing the installation once the minimum is reached, through a confirmation sheet.
  */
 export function useInstallationParts(task: BackendRecord): PipeMapParts {
-  const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const season = useAppSelector(selectSelectedSeason);
   const pipes = useAppSelector(selectMrvResourceForSeason);
   const confirmation = useRef<BottomSheetHandle>(null);
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
-  const [send] = useSingleSend();
+  const { send, status } = useSend();
   const count = renderMinimumPipeCount(pipes.length, season.numberOfPipes);
 
-  const callUpdateTask = () =>
-    send(async () => {
-      const update = completedTask(task, season);
-      if (!update) {
-        log('pipe installation :: the task names no task or season id', { task: task.id, season: season.id });
-        return;
-      }
-      await dispatch(updateTask(update));
-    });
+  const callUpdateTask = () => {
+    const update = completedTask(task, season);
+    if (!update) {
+      log('pipe installation :: the task names no task or season id', { task: task.id, season: season.id });
+      return;
+    }
+    void send(completeInstallation, update);
+  };
   const confirm = () =>
     showAlert('Confirm', 'Are you sure you want to complete the Pipe Installation', [
       { text: 'Yes', onPress: callUpdateTask },
@@ -137,6 +136,7 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
               Complete Installation
             </TextElement>
           </Pressable>
+          <SendNotice status={status} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="No, I want to add more pipes"

@@ -6,20 +6,21 @@ import { CustomBGParent } from '@/components/CustomBGParent';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomDetails } from '@/components/CustomDetails';
 import { Header } from '@/components/Header';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { mediumDate } from '@/core/dates';
 import { isRecord, textOf } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { formatHectares, sumAreas } from '@/groups/area';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
 import { selectCurrentSeasonIndex } from '../seasonSelectors';
-import { createSeason } from '../seasonSlice';
 import { readSeasonInputsWithParticipents, seasonCreationBody } from './seasonCreation';
+import { createSeason } from './seasonWrites';
 
 /** One row of the summary: two items, 60 % and 40 % of the width. */
 function SummaryRow({ left, right }: { left: [string, string]; right: [string, string] }) {
@@ -35,22 +36,18 @@ function SummaryRow({ left, right }: { left: [string, string]; right: [string, s
 export function Summary() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const dispatch = useAppDispatch();
   const cube = useAppSelector(selectSelectedCube);
   const seasonIndex = useAppSelector(selectCurrentSeasonIndex);
   const inputs = useMemo(
     () => readSeasonInputsWithParticipents(isRecord(params) ? params.createSeasonInputsWithParticipents : undefined),
     [params],
   );
-  const [send, sending] = useSingleSend();
+  const { send, status } = useSend();
 
-  const create = () =>
-    send(async () => {
-      await dispatch(createSeason(seasonCreationBody(inputs, cube)));
-    });
+  const create = () => void send(createSeason, seasonCreationBody(inputs, cube));
 
   return (
-    <CustomBGParent loading={sending}>
+    <CustomBGParent>
       <Header title="Summary" leftAction={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
@@ -73,7 +70,8 @@ export function Summary() {
           <SummaryRow left={['Crop variety', inputs.variety]} right={['Age of Seedling', inputs.seedlingAge]} />
         </View>
         <Spacer size={32} />
-        <CustomButton text="Create Season" onPress={create} radius={8 * scaleWidth} />
+        <CustomButton text="Create Season" onPress={create} disabled={status !== 'idle'} radius={8 * scaleWidth} />
+        <SendNotice status={status} />
       </ScrollView>
     </CustomBGParent>
   );

@@ -5,20 +5,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
 import { Header } from '@/components/Header';
+import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
 import { dayText } from '@/core/dates';
 import { isRecord, textOf, type BackendRecord } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useSingleSend } from '@/core/useSingleSend';
+import { useSend } from '@/core/send/useSend';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { log } from '@/platform/logger';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { selectSelectedSeason } from '../seasonSelectors';
-import { createTaskLog } from '../tasksSlice';
 import {
   canSendSeasonDay,
   emptySeasonDayValues,
@@ -39,24 +39,22 @@ function useRouteTask(): BackendRecord {
  */
 export function SeasonDayForm({ kind }: { kind: SeasonDayFormKind }) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const task = useRouteTask();
   const season = useAppSelector(selectSelectedSeason);
   const cube = useAppSelector(selectSelectedCube);
   const [values, setValues] = useState<SeasonDayValues>(emptySeasonDayValues);
-  const [send, sending] = useSingleSend();
-  const enabled = canSendSeasonDay(kind, values) && !sending;
+  const { send, status } = useSend();
+  const enabled = canSendSeasonDay(kind, values) && status === 'idle';
 
-  const submit = () =>
-    send(async () => {
-      const body = seasonDayLog(kind, task, season, values);
-      if (!body) {
-        log('season day form :: the task names no task or season id', { task: task.id, season: season.id });
-        return;
-      }
-      if (kind.logLabel) log(kind.logLabel, body);
-      await dispatch(createTaskLog(body));
-    });
+  const submit = () => {
+    const body = seasonDayLog(kind, task, season, values);
+    if (!body) {
+      log('season day form :: the task names no task or season id', { task: task.id, season: season.id });
+      return;
+    }
+    if (kind.logLabel) log(kind.logLabel, body);
+    void send(kind.log, body);
+  };
 
   return (
     <View style={styles.screen}>
@@ -89,6 +87,7 @@ export function SeasonDayForm({ kind }: { kind: SeasonDayFormKind }) {
         ))}
         <Spacer size={32} />
         <FormButton text={kind.button} enabled={enabled} onPress={submit} />
+        <SendNotice status={status} />
       </ScrollView>
     </View>
   );

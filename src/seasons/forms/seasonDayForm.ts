@@ -1,13 +1,17 @@
 import { isRecordId, type BackendRecord } from '@/core/records';
+import type { SendKind } from '@/core/send/sendKind';
 
 import { taskLogSeasonId, type HarvestLog, type StartSeasonLog } from '../taskLog';
 import { taskTypes } from '../taskTypes';
+import { logHarvest, logSeasonStart } from './seasonDayTasks';
 
 type TypedField = 'yeild' | 'sellingPrice';
 
 /** What sets the start form and the harvest form apart; the form itself is one component. */
 export interface SeasonDayFormKind {
   taskType: typeof taskTypes.START_SEASON | typeof taskTypes.HARVEST;
+  /** The write that sends the form's log. */
+  log: SendKind<StartSeasonLog | HarvestLog>;
   /** The header title, given the selected group's name (empty when none was selected). */
   title: (groupName: string) => string;
   heading?: string;
@@ -21,6 +25,7 @@ export interface SeasonDayFormKind {
 
 export const startSeasonForm: SeasonDayFormKind = {
   taskType: taskTypes.START_SEASON,
+  log: logSeasonStart,
   title: (groupName) => `Start Season ${groupName}`,
   dateLabel: 'Select Actual Start Date',
   fields: [],
@@ -29,6 +34,7 @@ export const startSeasonForm: SeasonDayFormKind = {
 
 export const harvestSeasonForm: SeasonDayFormKind = {
   taskType: taskTypes.HARVEST,
+  log: logHarvest,
   title: () => 'Harvest Season (Group 01)',
   heading: 'Harvesting details',
   dateLabel: 'Date of Harvest',

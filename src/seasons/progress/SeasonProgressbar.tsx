@@ -6,6 +6,7 @@ import { Header } from '@/components/Header';
 import { LoadNotice } from '@/components/LoadNotice';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
+import { routeOfTask } from '@/core/recordKinds';
 import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { shownState } from '@/core/store/owned';
@@ -19,7 +20,6 @@ import { getSeasonDetailsById } from '../seasonSlice';
 import { selectSeasonTasksEntry, selectSelectedSasonTasks } from '../taskSelectors';
 import { getTasksForSeason, selectTask } from '../tasksSlice';
 import { SeasonDetailsPanel } from './SeasonDetailsPanel';
-import { routeOfTask } from './taskRoutes';
 import { TaskTimelineRow } from './TaskTimelineRow';
 
 /**

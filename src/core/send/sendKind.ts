@@ -1,0 +1,56 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { StartingScreen } from '@/core/navigation/startingScreen';
+
+import type { AnswerRule } from './answers';
+
+export type SendDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+
+/** The request a write makes: its path and body come from the record it sends. */
+export interface WriteRequest {
+  method: 'POST' | 'PUT';
+  path: string;
+  body: unknown;
+  /** Whether the write also sets its bearer header from the token holder (some backend operations expect it). */
+  ownAuthorization?: boolean;
+}
+
+/** What the follow-ups of a write work with. */
+export interface SendContext<Body> {
+  body: Body;
+  dispatch: SendDispatch;
+  getState: () => unknown;
+  /**
+   * The screen that was shown when the user pressed the button: it moves only while that screen is
+   * still shown. A send taken up again after a restart has none shown, and never moves.
+   */
+  screen: StartingScreen;
+}
+
+/**
+ * One kind of write, declared once by the subsystem it belongs to and listed in the app's one list
+ * of kinds (`src/core/recordKinds.ts`). A pending send names its kind by `name`, so it is plain
+ * data; what follows its answer is looked up here when the answer comes.
+ */
+export interface SendKind<Body = never, Value = unknown> {
+  /** The kind's name in pending sends; unique in the list. */
+  name: string;
+  request(body: Body): WriteRequest;
+  /** What the write's 2xx answer must be to count (anything else is no answer: the write is tried again). */
+  reads: AnswerRule<Value>;
+  /** What follows the backend's answer: refreshes, the photo queue, a message, the move. */
+  after?(sent: SendContext<Body> & { value: Value }): void;
+  /** What follows a refusal (the backend's answer's body); nothing by default. */
+  refused?(refusal: SendContext<Body> & { answer: unknown }): void;
+}
+
+/** Any kind, as the list holds them. */
+export type AnySendKind = SendKind<any, any>;
+
+/** The body a kind sends. */
+export type BodyOf<Kind> = Kind extends SendKind<infer Body, unknown> ? Body : never;
+
+/** A kind declared with its types checked; the list keeps it as `AnySendKind`. */
+export function sendKind<Body, Value = unknown>(kind: SendKind<Body, Value>): SendKind<Body, Value> {
+  return kind;
+}

@@ -1,0 +1,58 @@
+import { manageSeasonStack } from '@/core/navigation/routes';
+import { sameId, type BackendRecord, type RecordId } from '@/core/records';
+import { sendKind, type SendDispatch } from '@/core/send/sendKind';
+import type { TaskType } from '@/core/send/taskType';
+import { seasonsOf } from '@/groups/cubeFields';
+import { getCubeDetails, getMyCubes, type CubesState } from '@/groups/cubesSlice';
+
+import type { HarvestLog, StartSeasonLog } from '../taskLog';
+import { getTasksForSeason } from '../tasksSlice';
+import { taskTypes } from '../taskTypes';
+
+/** The group a season belongs to: the stored group whose seasons hold it, else the selected one if it does. */
+function groupOfSeason(cubes: CubesState, seasonId: RecordId): BackendRecord | undefined {
+  const holds = (cube: BackendRecord) => (seasonsOf(cube) ?? []).some((season) => sameId(season.id, seasonId));
+  return cubes.myCubes.find(holds) ?? (holds(cubes.selectedCube) ? cubes.selectedCube : undefined);
+}
+
+/** After a season's start or harvest: its tasks, and its group's record and the group list show the new status. */
+function afterSeasonDay(seasonId: RecordId, cubes: CubesState, dispatch: SendDispatch) {
+  dispatch(getTasksForSeason(seasonId));
+  const cubeId = groupOfSeason(cubes, seasonId)?.id;
+  if (cubeId !== undefined && (typeof cubeId === 'string' || typeof cubeId === 'number')) {
+    dispatch(getCubeDetails(cubeId));
+  }
+  dispatch(getMyCubes());
+}
+
+/**
+ * A season day's log (its start, its harvest). When the backend has it, the season's tasks, its
+ * group's record and the group list are fetched again (the season's status changes) and the app
+ * goes back to the timeline (while the form is shown), without a message. A refusal is silent.
+ */
+function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string) {
+  return sendKind<Body>({
+    name,
+    request: (body) => ({ method: 'POST', path: '/tasklog', body }),
+    reads: 'any',
+    after({ body, dispatch, getState, screen }) {
+      afterSeasonDay(body.seasonId, (getState() as { cubes: CubesState }).cubes, dispatch);
+      screen.goBack();
+    },
+  });
+}
+
+export const logSeasonStart = seasonDayLog<StartSeasonLog>('startSeasonLog');
+export const logHarvest = seasonDayLog<HarvestLog>('harvestLog');
+
+export const startSeasonTask: TaskType = {
+  taskSubType: taskTypes.START_SEASON,
+  route: manageSeasonStack.startSeason,
+  sends: [logSeasonStart],
+};
+
+export const harvestTask: TaskType = {
+  taskSubType: taskTypes.HARVEST,
+  route: manageSeasonStack.harvestSeason,
+  sends: [logHarvest],
+};
