@@ -9,8 +9,12 @@ export interface ReceivedRequest {
   json: unknown;
 }
 
-/** What a route answers: a status with a JSON or text body, or no answer at all (the connection drops). */
-export type Answer = { status: number; body?: unknown; delayMs?: number } | 'no answer';
+/**
+ * What a route answers: a status with a JSON or text body (and headers of its own, a content type
+ * among them), or no answer at all (the connection drops).
+ */
+export type Answer =
+  { status: number; body?: unknown; delayMs?: number; headers?: Record<string, string> } | 'no answer';
 type Route = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
 function parseJson(text: string): unknown {
@@ -32,7 +36,7 @@ export function createHttpDouble() {
 
   const handle = async (
     incoming: IncomingMessage,
-    respond: (status: number, body: string, type: string) => void,
+    respond: (status: number, body: string, headers: Record<string, string>) => void,
     drop: () => void,
   ) => {
     const chunks: Buffer[] = [];
@@ -53,7 +57,8 @@ export function createHttpDouble() {
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     const text =
       typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
-    respond(answer.status, text, typeof answer.body === 'string' ? 'text/plain' : 'application/json');
+    const type = typeof answer.body === 'string' ? 'text/plain' : 'application/json';
+    respond(answer.status, text, { 'Content-Type': type, ...answer.headers });
   };
 
   return {
@@ -71,8 +76,8 @@ export function createHttpDouble() {
       server = createServer((incoming, outgoing) => {
         handle(
           incoming,
-          (status, body, type) => {
-            outgoing.writeHead(status, { 'Content-Type': type });
+          (status, body, headers) => {
+            outgoing.writeHead(status, headers);
             outgoing.end(body);
           },
           () => incoming.socket.destroy(),
