@@ -70,11 +70,23 @@ async function pickDate(page: Page, field: Locator, day: Date) {
 const dayMonthYear = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
+/** A photo as a phone's camera takes it: 12 megapixels of fine detail (about 7.8 MB, 0.4 MB once compressed). */
+async function fullSizePhoto(hue: number): Promise<Buffer> {
+  const background = { r: hue, g: 140, b: 60 };
+  return sharp({
+    create: { width: 4000, height: 3000, channels: 3, background, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+  })
+    .jpeg({ quality: 85 })
+    .toBuffer();
+}
+
 /** Takes a photo for the slot through the browser's camera (its file chooser). */
-async function takePhoto(page: Page, slot: number, hue: number) {
+async function takePhoto(page: Page, slot: number, hue: number, photo?: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: `Take photo ${slot}` }).click();
-  await (await chooser).setFiles({ name: `pipe-${hue}.jpg`, mimeType: 'image/jpeg', buffer: await cameraPhoto(hue) });
+  await (
+    await chooser
+  ).setFiles({ name: `pipe-${hue}.jpg`, mimeType: 'image/jpeg', buffer: photo ?? (await cameraPhoto(hue)) });
   await expect(
     page.getByRole('group', { name: `Photo ${slot}` }).getByRole('button', { name: 'Remove photo' }),
   ).toBeVisible();
@@ -90,8 +102,14 @@ async function locate(page: Page, context: BrowserContext, at: Position, accurac
   await expect(page.getByRole('button', { name: `Accurate upto ${accuracy.toFixed(2)} meters` })).toBeVisible();
 }
 
-/** Adds one pipe standing at a position, with the photos taken into slots 1 to `photos`. */
-async function addPipe(page: Page, context: BrowserContext, at: Position, photos: number, hue: number) {
+/** Fills the add-pipe form standing at a position, with the photos taken into slots 1, 2, 3; returns Save. */
+async function fillPipeForm(
+  page: Page,
+  context: BrowserContext,
+  at: Position,
+  photos: (Buffer | undefined)[],
+  hue: number,
+) {
   await page.getByRole('button', { name: '+ Add Pipe' }).click();
   await expect(page.getByRole('heading', { name: 'Add New Pipe' })).toBeVisible();
   const save = page.getByRole('button', { name: 'Save' });
@@ -102,9 +120,54 @@ async function addPipe(page: Page, context: BrowserContext, at: Position, photos
   const notes = page.getByLabel('Add notes');
   await typeInto(notes, `Pipe at ${at.latitude}`);
   await expect(notes).toHaveValue(`Pipe at ${at.latitude}`);
-  for (let slot = 1; slot <= photos; slot += 1) await takePhoto(page, slot, hue + slot * 20);
+  for (const [index, photo] of photos.entries()) await takePhoto(page, index + 1, hue + (index + 1) * 20, photo);
+  await expect(save).toBeEnabled();
+  return save;
+}
+
+/** Adds one pipe standing at a position, with the photos taken into slots 1 to `photos`. */
+async function addPipe(page: Page, context: BrowserContext, at: Position, photos: number, hue: number) {
+  const save = await fillPipeForm(
+    page,
+    context,
+    at,
+    Array.from({ length: photos }, () => undefined),
+    hue,
+  );
   await save.click();
   await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+}
+
+/** Opens the installation map of a season of the test's own, standing at a position. */
+async function openInstallationMap(page: Page, context: BrowserContext, name: string, at: Position) {
+  const season = await seasonOfItsOwn(name, -1);
+  await standAt(context, at);
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+  await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+  return season;
+}
+
+/** The bytes of the requests to a backend path the page sent, counted as they leave. */
+function bytesSentTo(page: Page, path: string) {
+  const sent = { requests: 0, bytes: 0, keys: [] as (string | undefined)[] };
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || request.url() !== `${BACKEND}${path}`) return;
+    sent.requests += 1;
+    sent.bytes += request.postDataBuffer()?.length ?? 0;
+    sent.keys.push(request.headers()['idempotency-key']);
+  });
+  return sent;
+}
+
+/** Seconds since `start` once the season holds one pipe with `photos` photos (polling the backend). */
+async function secondsUntilStored(seasonId: number, photos: number, start: number, timeout: number) {
+  await expect
+    .poll(async () => (await pipesOf(seasonId)).map((pipe) => pipe.documentList.length), { timeout, intervals: [500] })
+    .toEqual([photos]);
+  return (Date.now() - start) / 1000;
 }
 
 const pipeRow = (page: Page, number: number) => page.getByRole('button', { name: new RegExp(`^Pipe ${number}(,|$)`) });
@@ -137,7 +200,7 @@ test('installing pipes: each placed where the user stands, its photos uploaded, 
 
   await addPipe(page, context, first, 1, 10);
   await expect(page.getByText('P1', { exact: true })).toBeVisible();
-  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, (Pending|Completed), Distance : 0m$/);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, (Pending|Sending|Completed), Distance : 0m$/);
   await expect(installed).toHaveText('Pipes Installed1/2');
   await expect(pipeRow(page, 1)).toHaveAccessibleName('Pipe 1, Completed, Distance : 0m');
   await addPipe(page, context, second, 2, 90);
@@ -272,8 +335,8 @@ test('offline drill: pipes installed while uploads cannot get through keep their
   await openMap();
   await addPipe(page, context, first, 3, 10);
   await addPipe(page, context, north(first, 40), 3, 100);
-  await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, (Pending|Failed; try again), /);
-  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Failed; try again, /);
+  await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, (Pending|Sending|Failed; try again), /);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, (Sending|Failed; try again), /);
 
   for (let reload = 0; reload < 2; reload += 1) {
     await page.reload();
@@ -282,7 +345,7 @@ test('offline drill: pipes installed while uploads cannot get through keep their
   await page.getByRole('button', { name: 'Back' }).click();
   await expectTabs(page);
   await openMap();
-  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Failed; try again, /);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, (Sending|Failed; try again), /);
   await expect(pipeRow(page, 2)).toHaveAccessibleName(/^Pipe 2, Pending, /);
   expect(accepted).toEqual([]);
 
@@ -294,4 +357,83 @@ test('offline drill: pipes installed while uploads cannot get through keep their
   await expect.poll(() => accepted.length).toBe(6);
   const pipes = await pipesOf(season.seasonId);
   expect(pipes.map((pipe) => pipe.documentList.length)).toEqual([3, 3]);
+});
+
+test('a late answer: the backend stores the pipe and its answer is held 45 s; the form says so, can be left, and in the end there is one pipe with its photo', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const at = { latitude: -0.6902, longitude: 37.3611 };
+  const season = await openInstallationMap(page, context, 'Kagio Late Answers', at);
+  let heldAnswer: Promise<void> | undefined;
+  await context.route(`${BACKEND}/tasklog`, (route) => {
+    if (route.request().method() !== 'POST' || heldAnswer) return route.continue();
+    heldAnswer = (async () => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 45_000));
+      await route.fulfill({ response }).catch(() => undefined);
+    })();
+    return heldAnswer;
+  });
+  const logs = bytesSentTo(page, '/tasklog');
+  const uploads = bytesSentTo(page, '/documents/upload');
+
+  const save = await fillPipeForm(page, context, at, [undefined], 30);
+  const start = Date.now();
+  await save.click();
+  await expect(page.getByText('Sending…')).toBeVisible();
+  await expect(save).toBeDisabled();
+  await expect(page.getByText(/^No answer yet: it is sent again in the background/)).toBeVisible({ timeout: 20_000 });
+  await expect(save).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
+
+  const seconds = await secondsUntilStored(season.seasonId, 1, start, 40_000);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Completed, /);
+  await heldAnswer;
+  expect(await pipesOf(season.seasonId)).toHaveLength(1);
+  expect(logs.requests).toBe(2);
+  expect(new Set(logs.keys).size).toBe(1);
+  expect(uploads.requests).toBe(1);
+  console.log(
+    `late answer: pipe and photo stored after ${seconds.toFixed(1)} s; sent ${logs.requests} logs (${logs.bytes} B) and ${uploads.requests} upload (${uploads.bytes} B)`,
+  );
+});
+
+test('a weak uplink (30 kB/s): a pipe with three camera-sized photos goes through once; one pipe, three photos', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(300_000);
+  const at = { latitude: -0.6933, longitude: 37.3655 };
+  const season = await openInstallationMap(page, context, 'Murinduko Weak Link', at);
+  const photos = await Promise.all([10, 90, 170].map(fullSizePhoto));
+  const save = await fillPipeForm(page, context, at, photos, 50);
+  const logs = bytesSentTo(page, '/tasklog');
+  const uploads = bytesSentTo(page, '/documents/upload');
+  const link = await context.newCDPSession(page);
+  await link.send('Network.enable');
+  await link.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 60 * 1024,
+    uploadThroughput: 30 * 1024,
+  });
+
+  const start = Date.now();
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible({ timeout: 150_000 });
+  const logged = (Date.now() - start) / 1000;
+  const seconds = await secondsUntilStored(season.seasonId, 3, start, 200_000);
+  await expect(pipeRow(page, 1)).toHaveAccessibleName(/^Pipe 1, Completed, /, { timeout: 30_000 });
+  expect(logs.requests).toBe(1);
+  expect(uploads.requests).toBe(3);
+  const pipes = await pipesOf(season.seasonId);
+  expect(pipes.map((pipe) => pipe.documentList.map((document) => document.tag))).toEqual([
+    ['PIPE_INSTALLATION', 'PIPE_INSTALLATION', 'PIPE_INSTALLATION'],
+  ]);
+  console.log(
+    `weak uplink: pipe stored after ${logged.toFixed(1)} s, its three photos after ${seconds.toFixed(1)} s; sent ${logs.requests} log (${logs.bytes} B) and ${uploads.requests} uploads (${uploads.bytes} B)`,
+  );
 });
