@@ -1,8 +1,10 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { StartingScreen } from '@/core/navigation/startingScreen';
+import { sameId } from '@/core/records';
 
 import type { AnswerRule } from './answers';
+import type { PendingSend } from './sendsSlice';
 
 export type SendDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
 
@@ -53,4 +55,12 @@ export type BodyOf<Kind> = Kind extends SendKind<infer Body, unknown> ? Body : n
 /** A kind declared with its types checked; the list keeps it as `AnySendKind`. */
 export function sendKind<Body, Value = unknown>(kind: SendKind<Body, Value>): SendKind<Body, Value> {
   return kind;
+}
+
+/**
+ * Whether a pending send is a write of that kind about that record: its body names the record's id
+ * where `idOf` reads it (a form opened again finds its record's send on its way).
+ */
+export function isSendAbout<Kind extends AnySendKind>(kind: Kind, idOf: (body: BodyOf<Kind>) => unknown, id: unknown) {
+  return (send: PendingSend) => send.kind === kind.name && sameId(idOf(send.body as BodyOf<Kind>), id);
 }

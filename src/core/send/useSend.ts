@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 
 import type { AnySendKind, BodyOf } from './sendKind';
 import { sendRecord, takeSend } from './sendRecord';
-import { selectPendingSend } from './sendsSlice';
+import { selectPendingSend, type PendingSend } from './sendsSlice';
 
 /** Where a screen's send stands: none under way, a try under way, or waiting for the next try. */
 export type SendStatus = 'idle' | 'sending' | 'waiting';
@@ -13,9 +13,11 @@ export type SendStatus = 'idle' | 'sending' | 'waiting';
  * A screen's send. A press takes the write with a new key and sends it (see `sendRecord`); while it
  * has no answer, further presses are ignored, so one press makes one record however long the
  * answer takes. Resolves, once the send has ended, with whether the backend took it. The screen may
- * be left meanwhile: the send goes on.
+ * be left meanwhile: the send goes on. `sameRecord` names the pending sends that are this screen's
+ * record even when another screen took them (the reading of this pipe, the start of this task): a
+ * form opened again while one is on its way shows it, and takes no press either.
  */
-export function useSend(): {
+export function useSend(sameRecord?: (send: PendingSend) => boolean): {
   send: <Kind extends AnySendKind>(kind: Kind, body: BodyOf<Kind>) => Promise<boolean>;
   status: SendStatus;
 } {
@@ -24,10 +26,13 @@ export function useSend(): {
   const pending = useRef(false);
   const [key, setKey] = useState<string>();
   const [busy, setBusy] = useState(false);
-  const progress = useAppSelector((state) => selectPendingSend(state, key));
+  const own = useAppSelector((state) => selectPendingSend(state, key));
+  const earlier = useAppSelector((state) =>
+    sameRecord ? Object.values(state.sends.pending).find((send) => sameRecord(send)) : undefined,
+  );
   const send = useCallback(
     async <Kind extends AnySendKind>(kind: Kind, body: BodyOf<Kind>) => {
-      if (pending.current) return false;
+      if (pending.current || earlier) return false;
       pending.current = true;
       setBusy(true);
       const taken = takeSend(kind, body, store.getState());
@@ -39,8 +44,9 @@ export function useSend(): {
         setBusy(false);
       }
     },
-    [dispatch, store],
+    [dispatch, store, earlier],
   );
-  const status: SendStatus = !busy ? 'idle' : progress?.state === 'waiting' ? 'waiting' : 'sending';
+  const progress = busy ? own : earlier;
+  const status: SendStatus = !busy && !earlier ? 'idle' : progress?.state === 'waiting' ? 'waiting' : 'sending';
   return { send, status };
 }

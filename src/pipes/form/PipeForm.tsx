@@ -77,7 +77,7 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
   const limits = { pipeLocationAccuracy };
   const [values, setValues] = useState<PipeFormValues>(emptyPipeFormValues);
   const [location, locate] = useLocationWatch(kind.watch, pipeLocationAccuracy);
-  const { send, status } = useSend();
+  const { send, status } = useSend(kind.sameRecord?.(pipe));
   const left = useRef(false);
   const enabled = kind.canSave(values, location, limits, pipe) && status === 'idle';
   const takesRejectedAgain = kind.recordsDepth && imageStatus === imageStatuses.REJECTED;

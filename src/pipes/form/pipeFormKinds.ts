@@ -1,6 +1,8 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { isRecordId, type BackendRecord } from '@/core/records';
+import { isSendAbout } from '@/core/send/sendKind';
+import type { PendingSend } from '@/core/send/sendsSlice';
 import type { useSend } from '@/core/send/useSend';
 import { photosTakenAgain } from '@/media/imagesSlice';
 import { log } from '@/platform/logger';
@@ -47,6 +49,8 @@ export interface PipeFormKind {
   /** The depth, the distance to the pipe and a rejected reading's photos (water level). */
   recordsDepth: boolean;
   canSave(values: PipeFormValues, location: LocationValues, limits: PipeFormLimits, pipe: BackendRecord): boolean;
+  /** The sends on their way that record this form's record (the reading of this pipe); none for a new pipe. */
+  sameRecord?(pipe: BackendRecord): (send: PendingSend) => boolean;
   /** Sends (or queues) the work; resolves once the send has ended, either way. */
   save(work: PipeFormSave): Promise<unknown> | void;
 }
@@ -78,6 +82,7 @@ export const servicePipeForm: PipeFormKind = {
   allocatesFarmers: false,
   recordsDepth: true,
   canSave: canSaveWaterLevel,
+  sameRecord: (pipe) => isSendAbout(logWaterLevel, (body) => body.mrvResourcesDto?.id, pipe.id),
   save({ values, location, task, season, pipe, flow, dispatch, send, leave }) {
     if (flow === 'EDIT') {
       // Photos taken again for a failed or rejected reading go straight into the queue, in place of

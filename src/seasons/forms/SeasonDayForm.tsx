@@ -11,6 +11,7 @@ import { TextElement } from '@/components/TextElement';
 import { TextInputField } from '@/components/TextInputField';
 import { dayText } from '@/core/dates';
 import { isRecord, textOf, type BackendRecord } from '@/core/records';
+import { isSendAbout } from '@/core/send/sendKind';
 import { useSend } from '@/core/send/useSend';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
@@ -43,7 +44,7 @@ export function SeasonDayForm({ kind }: { kind: SeasonDayFormKind }) {
   const season = useAppSelector(selectSelectedSeason);
   const cube = useAppSelector(selectSelectedCube);
   const [values, setValues] = useState<SeasonDayValues>(emptySeasonDayValues);
-  const { send, status } = useSend();
+  const { send, status } = useSend(isSendAbout(kind.log, (body) => body.taskAssignment?.id, task.id));
   const enabled = canSendSeasonDay(kind, values) && status === 'idle';
 
   const submit = () => {
