@@ -67,7 +67,10 @@ export function AppShell({ store, persistor }: Props) {
                 <PersistenceGate persistor={persistor} ready={fontsReady}>
                   {/* RootStack first: its start-up decision puts the token in place before any upload. */}
                   <RootStack />
-                  <BackgroundUploader ready={persistor.whenPhotosRestored()} />
+                  <BackgroundUploader
+                    ready={persistor.whenPhotosRestored()}
+                    entryWritten={persistor.whenEntryWritten}
+                  />
                 </PersistenceGate>
               </NavigationContainer>
               <SnackbarHost />

@@ -41,12 +41,17 @@ const sendable = new Set<string>([imageStatuses.PENDING, imageStatuses.FAILED, i
  * (about 5, 15, 30 s, then once a minute), and whenever someone else changes the queue or `wake`
  * is called. A head the backend refuses for good (a 4xx but 401, 408, 409 with "Retry-After", 429)
  * is set aside with its reason and the queue goes on; a 401 pauses the queue until the next
- * sign-in; a head whose data is gone is set aside as missing. Returns a stop function.
+ * sign-in; a head whose data is gone is set aside as missing. A photo counts as sent, and the
+ * next one goes, only once the entry that says so is written (`entryWritten`): a run that stops
+ * before has sent nothing more, and the photo sent again at the next start is stored once, by its
+ * key. Returns a stop function.
  */
 export function startQueueUploader(
   store: QueueStore,
   /** Nothing is sent before it resolves: the queued photos' data is still being read back. */
   ready: Promise<void> = Promise.resolve(),
+  /** Resolves once the stored state holds the store's state as it is at the call. */
+  entryWritten: () => Promise<void> = () => Promise.resolve(),
 ): { wake: () => void; stop: () => void } {
   let inFlight = false;
   let changedMeanwhile = false;
@@ -136,13 +141,14 @@ export function startQueueUploader(
     inFlight = true;
     dispatchOwn(updateUploadStatus({ id: head.id, status: imageStatuses.SENDING }));
     const outcome = await send(head);
-    inFlight = false;
-    if (stopped) return;
     if (outcome.ended === 'answered') {
       unanswered = 0;
-      dispatchOwn(markImageUploaded({ id: head.id, status: imageStatuses.COMPLETED }));
-      return look();
+      if (!stopped) dispatchOwn(markImageUploaded({ id: head.id, status: imageStatuses.COMPLETED }));
+      await entryWritten();
     }
+    inFlight = false;
+    if (stopped) return;
+    if (outcome.ended === 'answered') return look();
     if (outcome.ended === 'refused' && outcome.status === 401) {
       refusedToken = store.getState().auth.token;
       log('imageQueue :: the sign-in was refused: the queue waits for the next one', { id: head.id });

@@ -154,8 +154,8 @@ describe('a queued photo', () => {
       id: stored,
       url: `http://files/${stored}.jpg`,
     }));
-    const { store } = await createTestStore();
-    const uploader = startQueueUploader(store);
+    const { store, persistor } = await createTestStore();
+    const uploader = startQueueUploader(store, undefined, persistor.whenEntryWritten);
     const photos = ['one', 'two'].map((name) => newImageItem(41, pipePhotos.waterLevel, `image/png;base64,${name}`));
     store.dispatch(addImage(photos));
     const statuses = () => store.getState().images.images.map((item) => item.status);
