@@ -18,6 +18,20 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Diagnostic lines stay out of the test report.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
+// React warns of a state update outside act(). React Native's list and React Navigation's tab bar
+// also update themselves on timers of their own (a list draws its next rows 50 ms later), which on a
+// busy machine fire between a test's steps: nothing a test did or checks, so those two are not
+// reported. An update of one of our own components outside act() is still reported.
+const updatedOnTheirOwnTimers = new Set(['VirtualizedList', 'BottomTabView']);
+const reportError = console.error;
+console.error = (message, ...details) => {
+  const ownTimer =
+    typeof message === 'string' &&
+    message.startsWith('An update to %s inside a test was not wrapped in act') &&
+    updatedOnTheirOwnTimers.has(details[0]);
+  if (!ownTimer) reportError(message, ...details);
+};
+
 // Ionicons load their font through Expo's asset loader, which the test build cannot reach: the
 // choice lists' icons draw nothing (a test that needs to see them stands in its own).
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

@@ -22,9 +22,10 @@ const ENTRY_HEIGHT = 50 * scaleHeight;
 const ICON = 24 * scaleWidth;
 
 /**
- * A date that cannot be typed, only chosen: a read-only entry with its label, and the calendar
- * icon at its right end, a button that opens the platform's date picker. Cancelling leaves the
- * field as it was. Every form with a date uses it, writing the day in the form its screen shows.
+ * A date that cannot be typed, only chosen: a read-only entry with its label and the calendar icon
+ * at its right end, the whole field one button that opens the platform's date picker. Cancelling
+ * leaves the field as it was. Every form with a date uses it, writing the day in the form its
+ * screen shows.
  */
 export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYYY', disabled = false }: Props) {
   const [open, setOpen] = useState(false);
@@ -32,25 +33,27 @@ export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYY
   const [pickerDate, setPickerDate] = useState(() => new Date());
   return (
     <View>
-      <TextInputField
-        label={label}
-        value={value}
-        placeholder={placeholder}
-        editable={false}
-        showSoftInputOnFocus={false}
-        height={ENTRY_HEIGHT}
-        customStyle={styles.entry}
-      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open date picker"
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        hitSlop={8}
-        style={styles.iconButton}
       >
-        <Image source={Images.calendar} style={styles.icon} resizeMode="contain" />
+        {/* The entry only shows the day: a press anywhere on the field is the button's. */}
+        <View pointerEvents="none">
+          <TextInputField
+            label={label}
+            value={value}
+            placeholder={placeholder}
+            editable={false}
+            showSoftInputOnFocus={false}
+            focusable={false}
+            height={ENTRY_HEIGHT}
+            customStyle={styles.entry}
+          />
+        </View>
+        <Image source={Images.calendar} style={[styles.icon, styles.iconPlace]} resizeMode="contain" />
       </Pressable>
       <DatePicker
         visible={open}
@@ -69,6 +72,6 @@ export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYY
 const styles = StyleSheet.create({
   entry: { paddingRight: ICON + 24 * scaleWidth },
   // Centred on the entry, which ends 2 units above the field's bottom.
-  iconButton: { position: 'absolute', right: 12 * scaleWidth, bottom: 2 + (ENTRY_HEIGHT - ICON) / 2 },
+  iconPlace: { position: 'absolute', right: 12 * scaleWidth, bottom: 2 + (ENTRY_HEIGHT - ICON) / 2 },
   icon: { width: ICON, height: ICON },
 });

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { HorizontalGradient } from '@/platform/HorizontalGradient';
 import { colors } from '@/theme/colors';
@@ -19,10 +20,24 @@ interface Props {
   rightAction?: () => void;
   /** Label of the right-hand button for assistive technology. */
   rightLabel?: string;
+  /**
+   * Fetches what the screen shows again. The browser has no pull-to-refresh: there the header
+   * offers a "Refresh" button; phones pull the list down instead.
+   */
+  onRefresh?: () => void;
 }
 
 /** The title bar every screen draws at its top, on the green gradient. */
-export function Header({ title, leftAction, left, showLeft = true, image, rightAction, rightLabel = 'Edit' }: Props) {
+export function Header({
+  title,
+  leftAction,
+  left,
+  showLeft = true,
+  image,
+  rightAction,
+  rightLabel = 'Edit',
+  onRefresh,
+}: Props) {
   return (
     <HorizontalGradient colors={HEADER_GRADIENT}>
       <MyStatusBar />
@@ -46,11 +61,18 @@ export function Header({ title, leftAction, left, showLeft = true, image, rightA
             </TextElement>
           ) : null}
         </View>
-        {image ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={rightLabel} onPress={rightAction}>
-            <Image source={image} style={styles.rightImage} resizeMode="contain" />
-          </Pressable>
-        ) : null}
+        <View style={styles.rightEnd}>
+          {onRefresh && Platform.OS === 'web' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} hitSlop={8}>
+              <Ionicons name="refresh" size={24 * scaleWidth} color={colors.white} />
+            </Pressable>
+          ) : null}
+          {image ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={rightLabel} onPress={rightAction}>
+              <Image source={image} style={styles.rightImage} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </HorizontalGradient>
   );
@@ -65,6 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14 * scaleHeight,
   },
   leftEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  rightEnd: { flexDirection: 'row', alignItems: 'center', gap: 16 * scaleWidth },
   back: { width: 32 * scaleWidth, height: 30 * scaleHeight, justifyContent: 'center' },
   backArrow: { width: 16 * scaleWidth, height: 20 * scaleHeight },
   title: { color: colors.white, textAlign: 'center', marginHorizontal: 16 * scaleWidth },

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -12,10 +13,15 @@ import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { fonts, sizes } from '@/theme/typography';
 
+import { useFormMainAction } from './FormMainAction';
 import { Spacer } from './Spacer';
 import { TextElement } from './TextElement';
 
+/** What a field's ref reaches: focus and blur. */
+export type TextEntryHandle = TextInput;
+
 export type TextInputFieldProps = TextInputProps & {
+  ref?: Ref<TextEntryHandle>;
   label?: string;
   errorMsg?: string;
   error?: boolean;
@@ -25,7 +31,11 @@ export type TextInputFieldProps = TextInputProps & {
   customStyle?: StyleProp<TextStyle>;
 };
 
-/** A labelled text entry with an optional unit at its right end and an error line below. */
+/**
+ * A labelled text entry with an optional unit at its right end and an error line below. Inside a
+ * form (`FormMainAction`), Enter in a single-line entry without its own submit handler presses the
+ * form's main button.
+ */
 export function TextInputField({
   label,
   errorMsg,
@@ -37,6 +47,8 @@ export function TextInputField({
   ...entryProps
 }: TextInputFieldProps) {
   const hasLabel = Boolean(label && label.trim() !== '');
+  const mainAction = useFormMainAction();
+  const onSubmitEditing = entryProps.onSubmitEditing ?? (entryProps.multiline ? undefined : mainAction);
   const ownStyle: StyleProp<TextStyle> = [
     styles.entry,
     { height: height ?? 50 * scaleHeight },
@@ -57,6 +69,7 @@ export function TextInputField({
         allowFontScaling={false}
         accessibilityLabel={hasLabel ? label : entryProps.placeholder}
         {...entryProps}
+        onSubmitEditing={onSubmitEditing}
       />
       {trailingText ? (
         <TextElement light style={styles.trailing}>

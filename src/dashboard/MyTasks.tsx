@@ -10,6 +10,7 @@ import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { isRecordId, keyOfRecord, sameId, textOf, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { shownState } from '@/core/store/owned';
+import { useFocusRefresh } from '@/core/useFocusRefresh';
 import { useOwnedRead } from '@/core/useOwnedRead';
 import { selectMyCubes } from '@/groups/cubeSelectors';
 import { selectCube } from '@/groups/cubesSlice';
@@ -31,8 +32,10 @@ export function MyTasks() {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const cubes = useAppSelector(selectMyCubes);
-  // Fetched when the tab is first shown and on a pull; a failed refresh keeps what the list shows.
+  // Fetched when the tab is first shown, on a pull and on coming back to the tab; a failed refresh
+  // keeps what the list shows.
   const { entry, refresh } = useOwnedRead(MY_TASKS, fetchTaskInbox);
+  useFocusRefresh(entry, refresh);
   const sections = entry.value ?? noSections;
   const shown = shownState(entry);
 
@@ -65,7 +68,7 @@ export function MyTasks() {
 
   return (
     <View style={styles.screen}>
-      <Header title="My Tasks" showLeft={false} />
+      <Header title="My Tasks" showLeft={false} onRefresh={refresh} />
       <SectionList
         accessibilityLabel="Task inbox"
         sections={sections}

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { login } from '@/core/auth/authSlice';
 import { selectCountryConfig } from '@/core/auth/configSlice';
 import { MainStack } from '@/core/navigation/MainStack';
+import { selectGroupListEntry } from '@/groups/cubeSelectors';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
@@ -56,12 +57,14 @@ describe('the home dashboard', () => {
     expect(screen.getByRole('button', { name: 'Total Groups' })).toHaveTextContent(/Total Groups\s*2/);
     expect(selectCountryConfig(store.getState(), 'Kenya')).toEqual({ countryCode: '+254' });
 
-    // Back to Home from another tab: nothing is loaded again.
+    // Back to Home from another tab: Home loads nothing again (the group list loads its own on opening).
     fireEvent.press(screen.getByRole('button', { name: /^Groups/ }));
+    await waitFor(() => expect(selectGroupListEntry(store.getState()).loading).toBe(false));
     fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
     await waitFor(() => expect(screen.getByLabelText('Total area (hectares) 4.75')).toBeOnTheScreen());
     expect(double.requests.map((request) => request.path).sort()).toEqual([
       '/config/country/Kenya',
+      '/cubes/agronomist-cube',
       '/cubes/agronomist-cube',
     ]);
 
@@ -69,6 +72,7 @@ describe('the home dashboard', () => {
     expect(screen.queryByRole('button', { name: 'Total farmers' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Total Groups' }));
     expect(await screen.findByText('My Farmer Groups')).toBeOnTheScreen();
+    await waitFor(() => expect(selectGroupListEntry(store.getState()).loading).toBe(false));
   });
 
   test('items of a group list that are not records are dropped, in storage and in answers alike', async () => {

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import { CustomBGParent } from '@/components/CustomBGParent';
 import { FormButton } from '@/components/FormButton';
+import { FormMainAction } from '@/components/FormMainAction';
 import { Header } from '@/components/Header';
 import { InputPhone } from '@/components/InputPhone';
 import { LoadNotice } from '@/components/LoadNotice';
@@ -131,60 +132,62 @@ function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; country
     <CustomBGParent>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {kind.hasFarmerPhoto ? (
-            <>
-              <FarmerPhotoPicker photo={values.farmerPhoto} onTakePhoto={() => takePhoto(4)} />
-              <Spacer size={16} />
-            </>
-          ) : null}
-          <TextInputField label="Group name" value={values.groupName} placeholder="Group name" editable={false} />
-          <Spacer size={12} />
-          <TextInputField
-            label="Farmer name"
-            value={values.farmerName}
-            placeholder="Eg. Wanjiru"
-            onChangeText={(farmerName) => setValues((current) => ({ ...current, farmerName }))}
-          />
-          <Spacer size={12} />
-          <InputPhone
-            label="Farmer's mobile Number"
-            countryCodeValue={countryCode}
-            phoneNumberPlaceHolder="Phone number without country code"
-            phoneNumberValue={values.phoneNumber}
-            onChangePhoneNumber={(typed) => setValues((current) => withTypedPhone(current, countryCode, typed))}
-            error={values.phoneValid ? false : PHONE_ERROR}
-          />
-          <Spacer size={12} />
-          <TextInputField
-            label="Farmer’s National ID"
-            value={values.nationalId}
-            placeholder="Please enter nation Id number here"
-            onChangeText={(text) => setValues((current) => ({ ...current, nationalId: text.trim() }))}
-          />
-          <Spacer size={12} />
-          <IdPhotoSlots
-            photos={values.idPhotos}
-            onTakePhoto={takePhoto}
-            onRemovePhoto={(slot) => setValues((current) => withoutIdPhoto(current, slot))}
-          />
-          <Spacer size={12} />
-          <TextInputField
-            label="Farm size (In Hectares)"
-            value={values.farmSize}
-            placeholder="Eg. 20"
-            keyboardType="decimal-pad"
-            onChangeText={(text) => setValues((current) => ({ ...current, farmSize: kind.cleanFarmSize(text) }))}
-          />
-          <Spacer size={12} />
-          <FarmLocationBox
-            position={values.positionChosen ? `${values.latitude},${values.longitude}` : ''}
-            onPick={pickLocation}
-          />
-          <Spacer size={32} />
-          <FormButton text={kind.button} enabled={ready} onPress={save} />
-          <SendNotice status={status} />
-        </ScrollView>
+        <FormMainAction enabled={ready} onPress={save}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {kind.hasFarmerPhoto ? (
+              <>
+                <FarmerPhotoPicker photo={values.farmerPhoto} onTakePhoto={() => takePhoto(4)} />
+                <Spacer size={16} />
+              </>
+            ) : null}
+            <TextInputField label="Group name" value={values.groupName} placeholder="Group name" editable={false} />
+            <Spacer size={12} />
+            <TextInputField
+              label="Farmer name"
+              value={values.farmerName}
+              placeholder="Eg. Wanjiru"
+              onChangeText={(farmerName) => setValues((current) => ({ ...current, farmerName }))}
+            />
+            <Spacer size={12} />
+            <InputPhone
+              label="Farmer's mobile Number"
+              countryCodeValue={countryCode}
+              phoneNumberPlaceHolder="Phone number without country code"
+              phoneNumberValue={values.phoneNumber}
+              onChangePhoneNumber={(typed) => setValues((current) => withTypedPhone(current, countryCode, typed))}
+              error={values.phoneValid ? false : PHONE_ERROR}
+            />
+            <Spacer size={12} />
+            <TextInputField
+              label="Farmer’s National ID"
+              value={values.nationalId}
+              placeholder="Please enter nation Id number here"
+              onChangeText={(text) => setValues((current) => ({ ...current, nationalId: text.trim() }))}
+            />
+            <Spacer size={12} />
+            <IdPhotoSlots
+              photos={values.idPhotos}
+              onTakePhoto={takePhoto}
+              onRemovePhoto={(slot) => setValues((current) => withoutIdPhoto(current, slot))}
+            />
+            <Spacer size={12} />
+            <TextInputField
+              label="Farm size (In Hectares)"
+              value={values.farmSize}
+              placeholder="Eg. 20"
+              keyboardType="decimal-pad"
+              onChangeText={(text) => setValues((current) => ({ ...current, farmSize: kind.cleanFarmSize(text) }))}
+            />
+            <Spacer size={12} />
+            <FarmLocationBox
+              position={values.positionChosen ? `${values.latitude},${values.longitude}` : ''}
+              onPick={pickLocation}
+            />
+            <Spacer size={32} />
+            <FormButton text={kind.button} enabled={ready} onPress={save} />
+            <SendNotice status={status} />
+          </ScrollView>
+        </FormMainAction>
       </KeyboardAvoidingView>
     </CustomBGParent>
   );

@@ -5,6 +5,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { CustomDropdown } from '@/components/CustomDropdown';
 import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
+import { FormMainAction } from '@/components/FormMainAction';
 import { SendNotice } from '@/components/SendNotice';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
@@ -78,101 +79,103 @@ export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues =
   };
 
   return (
-    <View style={styles.card} role="group" aria-label={title}>
-      <View style={styles.titleRow}>
-        <TextElement h4 medium style={styles.title}>
-          {title}
-        </TextElement>
-        {kind.showsDelete && saved ? (
-          // The backend keeps every log: a saved entry cannot be deleted.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${title}`}
-            accessibilityState={{ disabled: true }}
-            disabled
-            style={styles.disabledIcon}
-          >
-            <Image source={Images.delete} style={styles.icon} resizeMode="contain" />
-          </Pressable>
-        ) : null}
-      </View>
-      {/* Drawn again when the type changes from outside the list (a reset, a product's own type). */}
-      <CheckBoxList
-        key={textOf(entry.fertilizerType)}
-        checkBoxOptions={typeOptions}
-        isMultiSelect={false}
-        preSelectedOptions={kind.shownType(entry)}
-        onChangeSelection={chooseType}
-        disabled={locked}
-      />
-      <Spacer size={12} />
-      {kind.choosesProduct ? (
-        <CustomDropdown
-          label="Fertilizer product name"
-          placeholder="Select fertiliser"
-          data={productOptions(entry, catalogues)}
-          value={isRecordId(entry.id) ? entry.id : null}
+    <FormMainAction enabled={canSend} onPress={submit}>
+      <View style={styles.card} role="group" aria-label={title}>
+        <View style={styles.titleRow}>
+          <TextElement h4 medium style={styles.title}>
+            {title}
+          </TextElement>
+          {kind.showsDelete && saved ? (
+            // The backend keeps every log: a saved entry cannot be deleted.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${title}`}
+              accessibilityState={{ disabled: true }}
+              disabled
+              style={styles.disabledIcon}
+            >
+              <Image source={Images.delete} style={styles.icon} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+        </View>
+        {/* Drawn again when the type changes from outside the list (a reset, a product's own type). */}
+        <CheckBoxList
+          key={textOf(entry.fertilizerType)}
+          checkBoxOptions={typeOptions}
+          isMultiSelect={false}
+          preSelectedOptions={kind.shownType(entry)}
+          onChangeSelection={chooseType}
           disabled={locked}
-          onChange={(option) => onChange((current) => withProduct(current, option.value, catalogues))}
         />
-      ) : (
-        <TextInputField
-          label="Fertilizer product name"
-          placeholder="Select fertiliser"
-          value={textOf(entry.name)}
-          editable={false}
-          customStyle={styles.readOnly}
-        />
-      )}
-      <Spacer size={12} />
-      <View style={styles.row}>
-        {compositions.map(({ field, label }) => (
-          <View key={field} style={styles.composition}>
-            <TextInputField
-              label={label}
-              trailingText="%"
-              keyboardType="decimal-pad"
-              value={textOf(entry[field])}
-              editable={custom}
-              customStyle={custom ? null : styles.readOnly}
-              onChangeText={(text) => onChange((current) => withComposition(current, field, text))}
-            />
-          </View>
-        ))}
-      </View>
-      <Spacer size={12} />
-      <TextInputField
-        label="Dosage"
-        trailingText="Kg/ha"
-        keyboardType="decimal-pad"
-        value={textOf(entry.dosage)}
-        editable={!locked}
-        customStyle={locked ? styles.readOnly : null}
-        onChangeText={(text) => onChange((current) => withDosage(current, text))}
-      />
-      <Spacer size={12} />
-      <DateField
-        label="Date of advised application"
-        value={entry.applicationDate}
-        disabled={locked}
-        onConfirm={(day) => onChange((current) => withApplicationDay(current, day))}
-      />
-      <Spacer size={16} />
-      <View style={styles.row}>
-        {onReset ? (
-          <CustomButton
-            text="Reset"
+        <Spacer size={12} />
+        {kind.choosesProduct ? (
+          <CustomDropdown
+            label="Fertilizer product name"
+            placeholder="Select fertiliser"
+            data={productOptions(entry, catalogues)}
+            value={isRecordId(entry.id) ? entry.id : null}
             disabled={locked}
-            onPress={onReset}
-            style={{ backgroundColor: locked ? colors.disabled : colors.secondary }}
-            containerStyle={styles.button}
-            radius={8 * scaleWidth}
+            onChange={(option) => onChange((current) => withProduct(current, option.value, catalogues))}
           />
-        ) : null}
-        <FormButton text={kind.button} enabled={canSend} onPress={submit} containerStyle={styles.button} />
+        ) : (
+          <TextInputField
+            label="Fertilizer product name"
+            placeholder="Select fertiliser"
+            value={textOf(entry.name)}
+            editable={false}
+            customStyle={styles.readOnly}
+          />
+        )}
+        <Spacer size={12} />
+        <View style={styles.row}>
+          {compositions.map(({ field, label }) => (
+            <View key={field} style={styles.composition}>
+              <TextInputField
+                label={label}
+                trailingText="%"
+                keyboardType="decimal-pad"
+                value={textOf(entry[field])}
+                editable={custom}
+                customStyle={custom ? null : styles.readOnly}
+                onChangeText={(text) => onChange((current) => withComposition(current, field, text))}
+              />
+            </View>
+          ))}
+        </View>
+        <Spacer size={12} />
+        <TextInputField
+          label="Dosage"
+          trailingText="Kg/ha"
+          keyboardType="decimal-pad"
+          value={textOf(entry.dosage)}
+          editable={!locked}
+          customStyle={locked ? styles.readOnly : null}
+          onChangeText={(text) => onChange((current) => withDosage(current, text))}
+        />
+        <Spacer size={12} />
+        <DateField
+          label="Date of advised application"
+          value={entry.applicationDate}
+          disabled={locked}
+          onConfirm={(day) => onChange((current) => withApplicationDay(current, day))}
+        />
+        <Spacer size={16} />
+        <View style={styles.row}>
+          {onReset ? (
+            <CustomButton
+              text="Reset"
+              disabled={locked}
+              onPress={onReset}
+              style={{ backgroundColor: locked ? colors.disabled : colors.secondary }}
+              containerStyle={styles.button}
+              radius={8 * scaleWidth}
+            />
+          ) : null}
+          <FormButton text={kind.button} enabled={canSend} onPress={submit} containerStyle={styles.button} />
+        </View>
+        <SendNotice status={status} />
       </View>
-      <SendNotice status={status} />
-    </View>
+    </FormMainAction>
   );
 }
 

@@ -18,12 +18,12 @@ export function applicationTypeTabs(Body: ComponentType<{ applicationType: Appli
   }));
 }
 
-/** The fertiliser screens' frame: the header going back, then the tabs. */
-export function FertiliserTabs({ tabs }: { tabs: readonly TopTab[] }) {
+/** The fertiliser screens' frame: the header going back (and refreshing the history), then the tabs. */
+export function FertiliserTabs({ tabs, onRefresh }: { tabs: readonly TopTab[]; onRefresh?: () => void }) {
   const navigation = useNavigation();
   return (
     <View style={styles.screen}>
-      <Header title="New Fertiliser Data" leftAction={() => navigation.goBack()} />
+      <Header title="New Fertiliser Data" leftAction={() => navigation.goBack()} onRefresh={onRefresh} />
       <TabBarNavigator tabs={tabs} />
     </View>
   );

@@ -9,6 +9,8 @@ import { startHttpDouble } from '@/test/httpDouble';
 import { renderSeasonStack } from '@/test/renderOnStack';
 import { useTimeZone } from '@/test/timeZone';
 
+import { selectTaskLogsEntry } from './fertiliserSlice';
+
 const double = startHttpDouble();
 
 const fertiliserTask = { id: 24, taskSubType: 'FERTILIZER_LOG', status: 'UPCOMING', seasonId: 3 };
@@ -56,6 +58,8 @@ async function showLogScreen(country = 'Kenya') {
     { name: 'LogFertiliser' },
   ]);
   await screen.findByLabelText('Basal (1)');
+  // The history beneath fetches its logs on opening: its answer lands before the test goes on.
+  await waitFor(() => expect(selectTaskLogsEntry(store.getState()).loading).toBe(false));
   await settle();
   return store;
 }
@@ -152,7 +156,7 @@ describe('the log-fertiliser screen', () => {
   test('Save waits for a typed dosage, "0" included, and a day; the day goes as its seconds at 00:00 UTC', async () => {
     answerCatalogues();
     double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12 }, delayMs: 100 });
-    await showLogScreen();
+    const store = await showLogScreen();
     await waitFor(() => expect(offered('Basal (1)')).toHaveLength(2));
 
     fireEvent.press(radio('Basal (1)', 'Select Synthetic'));
@@ -199,6 +203,7 @@ describe('the log-fertiliser screen', () => {
     await waitFor(() =>
       expect(double.requests.map((request) => request.path)).toContain('/fertilizer-logs?taskLogsId=24'),
     );
+    await waitFor(() => expect(selectTaskLogsEntry(store.getState()).loading).toBe(false));
 
     // Saved: its values stay and cannot be changed; it is not sent again and cannot be reset.
     expect(button('Basal (1)', 'Save')).toBeDisabled();
@@ -212,7 +217,7 @@ describe('the log-fertiliser screen', () => {
   test('"+" adds a blank entry under a saved last one; each entry takes its own day and custom composition', async () => {
     answerCatalogues();
     double.on('POST /tasklog/fertilizer-logs', { status: 201, body: { id: 12 } });
-    await showLogScreen();
+    const store = await showLogScreen();
     await waitFor(() => expect(offered('Basal (1)')).toHaveLength(2));
     const add = () => screen.getByRole('button', { name: 'Add another entry' });
     expect(add()).toBeDisabled();
@@ -250,6 +255,10 @@ describe('the log-fertiliser screen', () => {
         },
       ],
     });
+    // The history is fetched again after the save: its answer lands within the test.
+    const historyReads = () => double.requests.filter((request) => request.path.startsWith('/fertilizer-logs?'));
+    await waitFor(() => expect(historyReads().length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(selectTaskLogsEntry(store.getState()).loading).toBe(false));
   });
 
   test('a failed save asks to try again and keeps the entry to be saved again', async () => {

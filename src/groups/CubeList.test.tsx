@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { createTestStore } from '@/test/appStore';
+import { startHttpDouble } from '@/test/httpDouble';
 
 import { CubeList } from './CubeList';
+import { selectGroupListEntry } from './cubeSelectors';
+
+const double = startHttpDouble();
 
 const Stack = createNativeStackNavigator();
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
@@ -26,6 +30,8 @@ const groups = [
 
 async function showList(myCubes: object[]) {
   const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { myCubes } }) });
+  // The list fetches its groups on opening: the backend holds the same.
+  double.on('GET /cubes/agronomist-cube', { status: 200, body: myCubes });
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -36,6 +42,7 @@ async function showList(myCubes: object[]) {
     </Provider>,
   );
   await screen.findByText('My Farmer Groups');
+  await waitFor(() => expect(selectGroupListEntry(store.getState()).loading).toBe(false));
   return store;
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components/Header';
@@ -11,6 +11,7 @@ import { mainStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useFocusRefresh } from '@/core/useFocusRefresh';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
@@ -20,7 +21,8 @@ import { getMyCubes, selectCube } from './cubesSlice';
 
 /**
  * The group list, on the "Groups" tab and on its own route. It shows the groups the store holds,
- * also while a refresh runs and after one failed; with none held, a failed fetch says so.
+ * also while a refresh runs and after one failed; with none held, a failed fetch says so. The list
+ * is fetched when the screen opens and when it comes back into focus (see `useFocusRefresh`).
  */
 export function CubeList() {
   const navigation = useNavigation();
@@ -28,8 +30,11 @@ export function CubeList() {
   const openRoute = useOpenRoute();
   const cubes = useAppSelector(selectMyCubes);
   const isLoading = useAppSelector(selectIsCubeLoading);
-  const listFailed = useAppSelector(selectGroupListEntry).failed;
-  const refresh = useCallback(() => dispatch(getMyCubes()), [dispatch]);
+  const listEntry = useAppSelector(selectGroupListEntry);
+  const refresh = useCallback(() => void dispatch(getMyCubes()), [dispatch]);
+  // Fetched on opening and again on coming back to it, so that a group changed elsewhere shows.
+  useEffect(refresh, [refresh]);
+  useFocusRefresh(listEntry, refresh);
 
   const openCube = useCallback(
     (cube: BackendRecord) => {
@@ -45,7 +50,7 @@ export function CubeList() {
 
   return (
     <View style={styles.screen}>
-      <Header title="My Farmer Groups" leftAction={() => navigation.goBack()} />
+      <Header title="My Farmer Groups" leftAction={() => navigation.goBack()} onRefresh={refresh} />
       <FlatList
         accessibilityLabel="Groups list"
         data={cubes}
@@ -57,7 +62,7 @@ export function CubeList() {
         windowSize={7}
         removeClippedSubviews
         ListEmptyComponent={
-          listFailed ? (
+          listEntry.failed ? (
             <LoadNotice
               state="failed"
               loadingText="Loading your groups…"

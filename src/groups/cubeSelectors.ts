@@ -15,6 +15,9 @@ export const selectMyCubes = (state: WithCubes) => state.cubes.myCubes;
 export const selectSelectedCube = (state: WithCubes) => state.cubes.selectedCube;
 /** The state of the group list's fetch. */
 export const selectGroupListEntry = (state: WithCubes) => ownedEntry(state.cubes.listReads, MY_GROUPS);
+/** The state of the selected group's own fetch (its record itself is `selectedCube`). */
+export const selectSelectedCubeDetailsEntry = (state: WithCubes) =>
+  ownedEntry(state.cubes.detailsReads, state.cubes.selectedCube.id);
 
 function listOf(cubes: unknown): BackendRecord[] {
   return Array.isArray(cubes) ? cubes : [];

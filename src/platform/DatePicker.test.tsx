@@ -29,18 +29,21 @@ describe('the date picker', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  test('in the browser it opens at the given day and confirms only a real day', () => {
+  test('in the browser it opens at the given day and confirms only a real day, year or day first', () => {
     const { onConfirm } = picker(browser.DatePicker);
     const entry = screen.getByLabelText('Chosen date');
     expect(entry).toHaveDisplayValue('2024-09-04');
     const confirm = screen.getByRole('button', { name: 'Confirm' });
-    for (const text of ['2024-02-30', '04/09/2024', '']) {
+    for (const text of ['2024-02-30', '30/02/2024', '09/2024', '2024/09/04', '']) {
       fireEvent.changeText(entry, text);
       expect(confirm).toBeDisabled();
     }
     fireEvent.changeText(entry, '2024-02-29');
     fireEvent.press(confirm);
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 1, 29));
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 1, 29));
+    fireEvent.changeText(entry, '24/12/2026');
+    fireEvent.press(confirm);
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2026, 11, 24));
   });
 
   describe('on Android', () => {

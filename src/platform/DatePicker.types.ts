@@ -13,7 +13,7 @@ export interface DatePickerProps {
 
 /**
  * A modal date picker in date mode: the platform's own on phones; in the browser a dialog with a
- * date entry labelled "Chosen date" (YYYY-MM-DD) and the buttons "Cancel" and "Confirm".
+ * date entry labelled "Chosen date" (YYYY-MM-DD or DD/MM/YYYY) and the buttons "Cancel" and "Confirm".
  */
 export interface DatePickerSeam {
   DatePicker(props: DatePickerProps): ReactNode;

@@ -12,7 +12,7 @@ export type { DatePickerProps } from './DatePicker.types';
 
 const LABEL = 'Chosen date';
 
-/** The browser's platform picker draws nothing: our dialog takes the day as YYYY-MM-DD. */
+/** The browser's platform picker draws nothing: our dialog takes the day as YYYY-MM-DD or as DD/MM/YYYY. */
 function WebDateDialog({ date, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => dayText(date));
   const day = parseDayText(text);
@@ -32,7 +32,7 @@ function WebDateDialog({ date, onConfirm, onCancel }: Omit<DatePickerProps, 'vis
         inputMode="numeric"
         style={[styles.entry, !day && styles.entryInvalid]}
       />
-      {day ? null : <Text style={styles.hint}>Enter the date as YYYY-MM-DD</Text>}
+      {day ? null : <Text style={styles.hint}>Enter the date as YYYY-MM-DD or DD/MM/YYYY</Text>}
     </DatePickerDialog>
   );
 }

@@ -23,3 +23,8 @@ export const taskStatuses = {
 } as const;
 
 export type TaskStatus = (typeof taskStatuses)[keyof typeof taskStatuses];
+
+/** Whether a task is done: completed, on time or late. */
+export function isCompletedTask(task: { status?: unknown }): boolean {
+  return task.status === taskStatuses.COMPLETED || task.status === taskStatuses.COMPLETED_WITH_DELAY;
+}

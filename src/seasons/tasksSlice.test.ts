@@ -73,12 +73,16 @@ describe("a season's tasks", () => {
 
 describe('a start or harvest log', () => {
   const base = { seasonId: 3, taskAssignment: { id: 21 } };
-  test.each<[string, StartSeasonLog | HarvestLog]>([
-    ['a start', { ...base, type: 'START_SEASON', startDate: '2024-09-04' }],
-    ['a harvest', { ...base, type: 'HARVEST', startDate: '2024-12-20', yeild: '4,5', sellingPrice: '45' }],
+  test.each<[string, StartSeasonLog | HarvestLog, string]>([
+    ['a start', { ...base, type: 'START_SEASON', startDate: '2024-09-04' }, 'Season started'],
+    [
+      'a harvest',
+      { ...base, type: 'HARVEST', startDate: '2024-12-20', yeild: '4,5', sellingPrice: '45' },
+      'Season ended',
+    ],
   ])(
-    '%s is sent as built, then the tasks, the group and the list are fetched again and the app goes back, silently',
-    async (_case, body) => {
+    '%s is sent as built, then the tasks, the group and the list are fetched again, the app goes back and says so',
+    async (_case, body, said) => {
       const { store } = await createTestStore();
       // The backend changes the season's status: the group holding the season shows it after a refresh.
       store.dispatch(selectCube({ id: 1, seasons: [{ id: 3, status: 'Active' }] }));
@@ -98,7 +102,7 @@ describe('a start or harvest log', () => {
         expect(store.getState().cubes.selectedCube.seasons).toEqual([{ id: 3, status: 'Completed' }]),
       );
       expect(goBack).toHaveBeenCalledTimes(1);
-      expect(currentSnackbar()).toBeUndefined();
+      expect(currentSnackbar()).toMatchObject({ message: said });
     },
   );
 });

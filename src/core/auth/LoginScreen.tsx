@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { FormButton } from '@/components/FormButton';
 import { Spacer } from '@/components/Spacer';
 import { TextElement } from '@/components/TextElement';
-import { TextInputField } from '@/components/TextInputField';
+import { TextInputField, type TextEntryHandle } from '@/components/TextInputField';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
@@ -22,6 +22,8 @@ export function LoginScreen() {
   const [emailValid, setEmailValid] = useState(true);
   const [passwordValid, setPasswordValid] = useState(true);
   const canSubmit = emailId !== '' && emailValid && password !== '' && passwordValid;
+  const passwordField = useRef<TextEntryHandle>(null);
+  const signIn = () => dispatch(login({ emailId, password }));
 
   const onEmailChange = (typed: string) => {
     setEmailId(typed.trim());
@@ -46,8 +48,13 @@ export function LoginScreen() {
         <TextInputField
           label="Email ID"
           placeholder="name@example.com"
-          keyboardType="default"
+          keyboardType="email-address"
           autoCapitalize="none"
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           value={emailId}
           onChangeText={onEmailChange}
           errorMsg={emailValid ? '' : 'Invalid email address'}
@@ -56,8 +63,14 @@ export function LoginScreen() {
         <TextInputField
           label="Password"
           placeholder="Password"
+          ref={passwordField}
           keyboardType="default"
           secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          // The last field: Enter signs in, as the button would.
+          onSubmitEditing={() => (canSubmit ? signIn() : undefined)}
           value={password}
           onChangeText={onPasswordChange}
           errorMsg={passwordValid ? '' : 'Required minimum 8 Characters'}
@@ -69,12 +82,7 @@ export function LoginScreen() {
           </TextElement>
         ) : null}
         <Spacer size={48} />
-        <FormButton
-          text="Login"
-          enabled={canSubmit}
-          onPress={() => dispatch(login({ emailId, password }))}
-          containerStyle={styles.fullWidth}
-        />
+        <FormButton text="Login" enabled={canSubmit} onPress={signIn} containerStyle={styles.fullWidth} />
         <Spacer size={24} />
       </ScrollView>
     </KeyboardAvoidingView>

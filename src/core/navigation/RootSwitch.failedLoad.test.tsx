@@ -12,6 +12,8 @@ jest.mock('./MainStack', () => {
 });
 
 test('signed-in screens that cannot be loaded show the recovery view, not a blank page', async () => {
+  // React reports the error the boundary caught; expected here, so checked rather than printed.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { store } = await createTestStore({
     entry: JSON.stringify({ auth: { isLoggedIn: true } }),
     token: 'stored-token',
@@ -25,4 +27,12 @@ test('signed-in screens that cannot be loaded show the recovery view, not a blan
   );
   expect(await screen.findByText('This screen could not be shown')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  expect(reported).toHaveBeenCalledTimes(1);
+  expect(reported).toHaveBeenCalledWith(
+    expect.any(String),
+    expect.objectContaining({ message: 'Loading module MainStack failed.' }),
+    expect.stringMatching(/^The above error occurred in the <\w+> component\.$/),
+    expect.stringContaining('ScreenBoundary'),
+  );
+  reported.mockRestore();
 });

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { markRegistered } from '@/core/navigation/routes';
 import type { BackendRecord } from '@/core/records';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
+import { RouteStandIn } from '@/test/renderOnStack';
 
+import { selectSelectedCubeDetailsEntry } from '../cubeSelectors';
 import { getCubeDetails, selectCube } from '../cubesSlice';
 import { CubeDetails } from './CubeDetails';
 
@@ -23,16 +26,20 @@ afterEach(() => {
 async function showDetailsOf(cube: BackendRecord) {
   const { store } = await createTestStore();
   store.dispatch(selectCube(cube));
+  // The screen fetches its group on opening: the backend holds the same.
+  double.on(`GET /cubes/${String(cube.id)}`, { status: 200, body: cube });
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="CubeDetails" component={CubeDetails} />
+          <Stack.Screen name="CreateSeasonStack" component={RouteStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
   await screen.findByText('Group details');
+  await waitFor(() => expect(selectSelectedCubeDetailsEntry(store.getState()).loading).toBe(false));
   return store;
 }
 
@@ -57,7 +64,7 @@ const led = {
 };
 
 describe('group details', () => {
-  test('the leader, the totals and every season, whatever its status, with no add-season button', async () => {
+  test('the leader, the totals and every season, whatever its status; with one running, no add-season button', async () => {
     await showDetailsOf(led);
     expect(screen.getByText('Mwea Pioneers')).toBeOnTheScreen();
     expect(screen.getAllByText('Grace Muthoni').length).toBeGreaterThan(0);
@@ -68,6 +75,16 @@ describe('group details', () => {
     expect(screen.getByText('Jul 1, 2025 - Oct 29, 2025')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Season 2025-A' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '+ Add Season ' })).toBeNull();
+  });
+
+  test("once none of the group's seasons runs, the next one is started under the list", async () => {
+    markRegistered(['CreateSeasonStack']);
+    const seasons = led.seasons.map((season) => ({ ...season, status: 'COMPLETED' }));
+    await showDetailsOf({ ...led, seasons });
+    expect(screen.getByRole('button', { name: 'Season 2025-A' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Season 2025-B' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add Season ' }));
+    expect(await screen.findByText('CreateSeasonStack {}')).toBeOnTheScreen();
   });
 
   test('folding hides the four values and keeps the heading and the tabs; unfolding shows them again', async () => {
@@ -111,17 +128,20 @@ describe('group details', () => {
     const ahero = { id: 2, name: 'Ahero', farmers: [], seasons: [] };
     let releaseRefresh: () => void = () => undefined;
     const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    const store = await showDetailsOf(led);
     double.on('GET /cubes/1', async () => {
       await refreshHeld;
       return { status: 200, body: { ...led, name: 'Mwea Pioneers II' } };
     });
-    const store = await showDetailsOf(led);
+    double.on('GET /cubes/2', { status: 200, body: ahero });
     // Its update's refresh answers late; meanwhile the user opens the other group.
-    const refresh = store.dispatch(getCubeDetails(1));
+    let refresh: Promise<unknown> = Promise.resolve();
     act(() => {
+      refresh = store.dispatch(getCubeDetails(1));
       store.dispatch(selectCube(ahero));
     });
     expect(await screen.findByText('Ahero')).toBeOnTheScreen();
+    await waitFor(() => expect(selectSelectedCubeDetailsEntry(store.getState()).loading).toBe(false));
     releaseRefresh();
     await act(() => refresh);
     expect(screen.getByText('Ahero')).toBeOnTheScreen();

@@ -14,12 +14,17 @@ import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
-import { selectCubeSeasons } from '../cubeSelectors';
+import { selectCubeSeasons, selectSelectedCube } from '../cubeSelectors';
+import { seasonStatusOf } from '../seasonStatus';
 import { SeasonCard } from './SeasonCard';
 
-/** The "Seasons" tab: the group's seasons, or the way to start its first one. */
+/**
+ * The "Seasons" tab: the group's seasons, or the way to start its first one; once none of its
+ * seasons runs any more (rice grows in two seasons a year), the way to start the next under the list.
+ */
 export function Seasons() {
   const seasons = useAppSelector(selectCubeSeasons);
+  const noneRunning = seasonStatusOf(useAppSelector(selectSelectedCube)) === 'Inactive';
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const openSeason = useCallback(
@@ -34,12 +39,13 @@ export function Seasons() {
     [openSeason],
   );
 
+  const addSeason = <PillButton text="+ Add Season " onPress={() => openRoute(mainStack.createSeasonStack)} />;
   if (!seasons?.length) {
     return (
       <View style={styles.empty}>
         <EmptyView image={Images.noSeason} farmerState="No Active Season" createNew="You can add a new season" />
         <Spacer size={16} />
-        <PillButton text="+ Add Season " onPress={() => openRoute(mainStack.createSeasonStack)} />
+        {addSeason}
       </View>
     );
   }
@@ -54,6 +60,7 @@ export function Seasons() {
           Ongoing Seasons
         </TextElement>
       }
+      ListFooterComponent={noneRunning ? <View style={styles.next}>{addSeason}</View> : null}
     />
   );
 }
@@ -62,4 +69,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgColor },
   list: { padding: 16 * scaleWidth },
   heading: { marginBottom: 12 * scaleHeight },
+  next: { alignItems: 'center', marginTop: 16 * scaleHeight },
 });

@@ -6,6 +6,7 @@ import { CustomBGParent } from '@/components/CustomBGParent';
 import { dependentFields } from '@/components/fieldDescriptors';
 import { FormButton } from '@/components/FormButton';
 import { createHandleInputChange, createHandleOptionsChange, validateForm } from '@/components/formHelpers';
+import { FormMainAction } from '@/components/FormMainAction';
 import { GenericForm } from '@/components/GenericForm';
 import { Header } from '@/components/Header';
 import { LoadNotice } from '@/components/LoadNotice';
@@ -50,18 +51,20 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
     <CustomBGParent>
       <Header title={kind.title} leftAction={() => navigation.goBack()} />
       {status === 'ready' ? (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <GenericForm
-            fields={fields}
-            formData={values}
-            handleInputChange={createHandleInputChange(values, setValues)}
-            handleOptionsChange={createHandleOptionsChange(values, setValues, dependentFields(fields))}
-            data={config.data}
-          />
-          <Spacer size={24} />
-          <FormButton text={kind.button} enabled={ready} onPress={save} />
-          <SendNotice status={sendStatus} />
-        </ScrollView>
+        <FormMainAction enabled={ready} onPress={save}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <GenericForm
+              fields={fields}
+              formData={values}
+              handleInputChange={createHandleInputChange(values, setValues)}
+              handleOptionsChange={createHandleOptionsChange(values, setValues, dependentFields(fields))}
+              data={config.data}
+            />
+            <Spacer size={24} />
+            <FormButton text={kind.button} enabled={ready} onPress={save} />
+            <SendNotice status={sendStatus} />
+          </ScrollView>
+        </FormMainAction>
       ) : (
         <LoadNotice
           state={status}

@@ -154,6 +154,26 @@ describe('the participating farmers', () => {
     expect(counter()).toEqual(['Farmers Selected : 0', 'Total hectares: 0.00']);
   });
 
+  test('under the running total, a line says 5 ha are needed for as long as the total is below them', async () => {
+    const minimum = 'At least 5 ha in all are needed to start a season';
+    await openFlow();
+    await detailsDone();
+    // Said before "Next" is pressed: the banner is not there yet.
+    expect(screen.getByText(minimum)).toBeOnTheScreen();
+    expect(screen.queryByText('Need minimum 5Ha to start a season')).toBeNull();
+    for (const [farmer, area, total, said] of [
+      ['Rose Nafula', '1,5', '1.50', true],
+      ['Peter Wafula', '3.49', '4.99', true],
+      ['Peter Wafula', '3.5', '5.00', false],
+      ['Mary Akinyi', '1', '6.00', false],
+      ['Peter Wafula', '', '2.50', true],
+    ] as const) {
+      fireEvent.changeText(field(farmer), area);
+      expect(counter()[1]).toBe(`Total hectares: ${total}`);
+      expect(screen.queryByText(minimum) !== null).toBe(said);
+    }
+  });
+
   test('below 5 ha the banner shows and the flow stays; 5 ha go on to the summary', async () => {
     await openFlow();
     await detailsDone();

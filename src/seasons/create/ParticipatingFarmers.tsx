@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBGParent } from '@/components/CustomBGParent';
 import { FormButton } from '@/components/FormButton';
+import { FormMainAction } from '@/components/FormMainAction';
 import { Header } from '@/components/Header';
 import { TextElement } from '@/components/TextElement';
 import { TickPicture } from '@/components/TickPicture';
@@ -46,6 +47,7 @@ export function ParticipatingFarmers() {
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
   const [bannerVisible, showBanner] = useTimedFlag(MINIMUM_AREA_BANNER_MS);
   const blocked = hasAreaError(selection);
+  const enoughArea = meetsMinimumArea(selection);
 
   const toggle = useCallback((farmer: BackendRecord) => setSelection((current) => toggleFarmer(current, farmer)), []);
   const type = useCallback(
@@ -54,7 +56,7 @@ export function ParticipatingFarmers() {
   );
 
   const next = () => {
-    if (!meetsMinimumArea(selection)) {
+    if (!enoughArea) {
       showBanner();
       return;
     }
@@ -67,53 +69,61 @@ export function ParticipatingFarmers() {
   return (
     <CustomBGParent>
       <Header title="Participating Farmers" leftAction={() => navigation.dispatch(StackActions.pop(BACK_COUNT))} />
-      <View style={styles.content}>
-        <TextElement h4 bold>
-          Select the list of participating farmers
-        </TextElement>
-        <View style={styles.counter}>
-          <TextElement h6 style={styles.counterText}>
-            Farmers Selected : {selection.length}
+      <FormMainAction enabled={!blocked} onPress={next}>
+        <View style={styles.content}>
+          <TextElement h4 bold>
+            Select the list of participating farmers
           </TextElement>
-          <TextElement h6 style={styles.counterText}>
-            Total hectares: {formatHectares(sumAreas(selection))}
-          </TextElement>
-        </View>
-        <View style={styles.selectAllRow}>
-          <TickPicture
-            checked={allSelected(selection, farmers)}
-            label="Select all"
-            onPress={() => setSelection((current) => toggleAll(current, farmers))}
-          />
-          <TextElement h5 style={styles.selectAll}>
-            Select all
-          </TextElement>
-          <TextElement h6 medium>
-            Participating Ha
-          </TextElement>
-        </View>
-        {/* A group's farmers are few: all rows stay drawn, so an entry keeps its focus while the list changes. */}
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-          {farmers.map((farmer, index) => (
-            <FarmerAreaRow
-              key={keyOfRecord(farmer, index)}
-              farmer={farmer}
-              entry={entryOf(selection, farmer)}
-              onToggle={toggle}
-              onTypeArea={type}
-            />
-          ))}
-        </ScrollView>
-        {bannerVisible ? (
-          <View style={styles.banner} accessibilityRole="alert">
-            <Image source={Images.error} style={styles.bannerIcon} resizeMode="contain" />
-            <TextElement h5 style={styles.bannerText}>
-              Need minimum 5Ha to start a season
+          <View style={styles.counter}>
+            <TextElement h6 style={styles.counterText}>
+              Farmers Selected : {selection.length}
+            </TextElement>
+            <TextElement h6 style={styles.counterText}>
+              Total hectares: {formatHectares(sumAreas(selection))}
             </TextElement>
           </View>
-        ) : null}
-        <FormButton text="Next" enabled={!blocked} onPress={next} containerStyle={styles.next} />
-      </View>
+          {/* Said before "Next" is pressed, so the banner is never the first word of it. */}
+          {enoughArea ? null : (
+            <TextElement h6 style={styles.minimum}>
+              At least 5 ha in all are needed to start a season
+            </TextElement>
+          )}
+          <View style={styles.selectAllRow}>
+            <TickPicture
+              checked={allSelected(selection, farmers)}
+              label="Select all"
+              onPress={() => setSelection((current) => toggleAll(current, farmers))}
+            />
+            <TextElement h5 style={styles.selectAll}>
+              Select all
+            </TextElement>
+            <TextElement h6 medium>
+              Participating Ha
+            </TextElement>
+          </View>
+          {/* A group's farmers are few: all rows stay drawn, so an entry keeps its focus while the list changes. */}
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+            {farmers.map((farmer, index) => (
+              <FarmerAreaRow
+                key={keyOfRecord(farmer, index)}
+                farmer={farmer}
+                entry={entryOf(selection, farmer)}
+                onToggle={toggle}
+                onTypeArea={type}
+              />
+            ))}
+          </ScrollView>
+          {bannerVisible ? (
+            <View style={styles.banner} accessibilityRole="alert">
+              <Image source={Images.error} style={styles.bannerIcon} resizeMode="contain" />
+              <TextElement h5 style={styles.bannerText}>
+                Need minimum 5Ha to start a season
+              </TextElement>
+            </View>
+          ) : null}
+          <FormButton text="Next" enabled={!blocked} onPress={next} containerStyle={styles.next} />
+        </View>
+      </FormMainAction>
     </CustomBGParent>
   );
 }
@@ -130,6 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   counterText: { color: colors.white },
+  minimum: { color: colors.grey3, textAlign: 'right', marginTop: 4 * scaleHeight },
   selectAllRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 * scaleHeight },
   selectAll: { flex: 1, marginLeft: 12 * scaleWidth },
   list: { flex: 1, marginTop: 8 * scaleHeight },

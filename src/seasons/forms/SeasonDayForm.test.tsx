@@ -3,14 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextElement } from '@/components/TextElement';
 import type { BackendRecord } from '@/core/records';
 import { selectCube } from '@/groups/cubesSlice';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { currentSnackbar, dismissSnackbar } from '@/platform/snackbar';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 import { renderOnStack } from '@/test/renderOnStack';
 
+import { selectSeasonDetailsEntry } from '../seasonSelectors';
 import { selectSeason } from '../seasonSlice';
 import { HarvestSeason, StartSeason } from './SeasonDayForms';
 
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
 const double = startHttpDouble();
+afterEach(() => {
+  jest.mocked(showAlert).mockClear();
+  for (let shown = currentSnackbar(); shown; shown = currentSnackbar()) dismissSnackbar(shown.key);
+});
 
 function Timeline() {
   return <TextElement>Timeline</TextElement>;
@@ -19,9 +28,18 @@ function Timeline() {
 const startTask = { id: 21, taskSubType: 'START_SEASON', status: 'Active', seasonId: 3, description: 'Start Season' };
 const harvestTask = { id: 25, taskSubType: 'HARVEST', status: 'UPCOMING', seasonId: 3, description: 'Harvest' };
 
-async function showForm(form: 'StartSeason' | 'HarvestSeason', task: BackendRecord, group?: BackendRecord) {
+const runningSeason = { id: 3, seasonType: { seasonCode: '2025-B' }, status: 'Active' };
+
+/** The form opened on the timeline; the season's record, fetched afresh on opening, is `season` on the backend. */
+async function showForm(
+  form: 'StartSeason' | 'HarvestSeason',
+  task: BackendRecord,
+  group?: BackendRecord,
+  season: BackendRecord = runningSeason,
+) {
   const { store } = await createTestStore();
-  store.dispatch(selectSeason({ id: 3, seasonType: { seasonCode: '2025-B' } }));
+  store.dispatch(selectSeason(runningSeason));
+  double.on('GET /season/3', { status: 200, body: season });
   if (group) store.dispatch(selectCube(group));
   // Opened from the timeline, which stands below it.
   renderOnStack(store, { SeasonProgress: Timeline, [form]: form === 'StartSeason' ? StartSeason : HarvestSeason }, [
@@ -29,6 +47,7 @@ async function showForm(form: 'StartSeason' | 'HarvestSeason', task: BackendReco
     { name: form, params: { task } },
   ]);
   await screen.findByRole('button', { name: 'Open date picker' });
+  await waitFor(() => expect(selectSeasonDetailsEntry(store.getState()).loading).toBe(false));
   return store;
 }
 
@@ -107,8 +126,20 @@ describe('the harvest form', () => {
     fireEvent.changeText(screen.getByLabelText('Grain price (Selling price)'), '45');
     expect(button('End Season')).toBeEnabled();
 
+    // It cannot be undone: the button asks first, and "Cancel" sends nothing.
+    const answer = (text: string) => {
+      const [title, message, buttons] = jest.mocked(showAlert).mock.lastCall ?? [];
+      expect([title, message]).toEqual(['End this season?', 'The harvest cannot be changed afterwards.']);
+      expect((buttons ?? []).map((choice) => choice.text)).toEqual(['Cancel', 'End Season']);
+      act(() => (buttons as AlertButton[]).find((choice) => choice.text === text)?.onPress?.());
+    };
     fireEvent.press(button('End Season'));
+    answer('Cancel');
+    expect(taskLogs()).toEqual([]);
+    fireEvent.press(button('End Season'));
+    answer('End Season');
     expect(await screen.findByText('Timeline')).toBeOnTheScreen();
+    expect(currentSnackbar()?.message).toBe('Season ended');
     const body = {
       seasonId: 3,
       taskAssignment: { id: 25 },
@@ -119,5 +150,43 @@ describe('the harvest form', () => {
     };
     expect(taskLogs().map((request) => request.json)).toEqual([body]);
     expect(logged).toHaveBeenCalledWith(`harvest season :: ${JSON.stringify(body)}`);
+  });
+});
+
+describe('a start or harvest already recorded', () => {
+  // The backend takes each once: the form shows what was recorded and offers nothing to send.
+  test.each([
+    {
+      form: 'StartSeason' as const,
+      task: { ...startTask, status: 'COMPLETED' },
+      season: { ...runningSeason, actualStartDate: '2026-11-30' },
+      shown: [['Select Actual Start Date', '2026-11-30']],
+      button: 'Start Season',
+      note: "The season's start is recorded and cannot be changed.",
+    },
+    {
+      // The task still looks open on this phone; the season's fresh record says it was recorded.
+      form: 'HarvestSeason' as const,
+      task: harvestTask,
+      season: { ...runningSeason, status: 'COMPLETED', harvestDate: '2027-03-01', yield: '4200', sellingPrice: '31' },
+      shown: [
+        ['Date of Harvest', '2027-03-01'],
+        ['Total grain yield (mandatory)', '4200'],
+        ['Grain price (Selling price)', '31'],
+      ],
+      button: 'End Season',
+      note: 'The harvest is recorded and cannot be changed.',
+    },
+  ])('$form shows the recorded values read-only, with no button', async ({ form, task, season, shown, ...look }) => {
+    await showForm(form, task, { id: 1, name: 'Mwea Pioneers' }, season);
+
+    for (const [label, value] of shown) {
+      expect(screen.getByLabelText(label)).toHaveProp('value', value);
+      expect(screen.getByLabelText(label)).toHaveProp('editable', false);
+    }
+    expect(screen.getByText(look.note)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: look.button })).toBeNull();
+    expect(button('Open date picker')).toBeDisabled();
+    expect(taskLogs()).toEqual([]);
   });
 });

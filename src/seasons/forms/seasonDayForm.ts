@@ -1,8 +1,8 @@
-import { isRecordId, type BackendRecord } from '@/core/records';
+import { isRecordId, textOf, type BackendRecord } from '@/core/records';
 import type { SendKind } from '@/core/send/sendKind';
 
 import { taskLogSeasonId, type HarvestLog, type StartSeasonLog } from '../taskLog';
-import { taskTypes } from '../taskTypes';
+import { isCompletedTask, taskTypes } from '../taskTypes';
 import { logHarvest, logSeasonStart } from './seasonDayTasks';
 
 type TypedField = 'yeild' | 'sellingPrice';
@@ -21,6 +21,12 @@ export interface SeasonDayFormKind {
   button: string;
   /** Label of the diagnostic line written with the body before it is sent. */
   logLabel?: string;
+  /** The question the button asks before sending, for a step that cannot be undone. */
+  confirmation?: { title: string; message: string };
+  /** What the season's record holds of the step once it is recorded; undefined while it is not. */
+  recorded: (season: BackendRecord) => SeasonDayValues | undefined;
+  /** Said under what was recorded, in place of the button. */
+  recordedNote: string;
 }
 
 export const startSeasonForm: SeasonDayFormKind = {
@@ -30,6 +36,9 @@ export const startSeasonForm: SeasonDayFormKind = {
   dateLabel: 'Select Actual Start Date',
   fields: [],
   button: 'Start Season',
+  recorded: (season) =>
+    textOf(season.actualStartDate) ? { ...emptySeasonDayValues, date: textOf(season.actualStartDate) } : undefined,
+  recordedNote: "The season's start is recorded and cannot be changed.",
 };
 
 export const harvestSeasonForm: SeasonDayFormKind = {
@@ -44,12 +53,37 @@ export const harvestSeasonForm: SeasonDayFormKind = {
   ],
   button: 'End Season',
   logLabel: 'harvest season',
+  confirmation: { title: 'End this season?', message: 'The harvest cannot be changed afterwards.' },
+  // The season's record spells the yield right ("yield"), unlike the log that sends it.
+  recorded: (season) =>
+    textOf(season.harvestDate)
+      ? {
+          date: textOf(season.harvestDate),
+          yeild: textOf(season.yield ?? season.yeild),
+          sellingPrice: textOf(season.sellingPrice),
+        }
+      : undefined,
+  recordedNote: 'The harvest is recorded and cannot be changed.',
 };
 
 /** The form's values: the picked day as "YYYY-MM-DD" and the typed texts. */
 export type SeasonDayValues = { date: string } & Record<TypedField, string>;
 
 export const emptySeasonDayValues: SeasonDayValues = { date: '', yeild: '', sellingPrice: '' };
+
+/**
+ * What the form shows, read-only, instead of a form that would send the step again (the backend
+ * takes a season's start and harvest once): the step as the season's record holds it, once its
+ * task is completed or the record holds it; empty values for a completed task whose record does
+ * not say yet. Undefined while the step is still to be sent.
+ */
+export function recordedSeasonDay(
+  kind: SeasonDayFormKind,
+  task: BackendRecord,
+  season: BackendRecord,
+): SeasonDayValues | undefined {
+  return kind.recorded(season) ?? (isCompletedTask(task) ? emptySeasonDayValues : undefined);
+}
 
 /** The button is enabled once a date is picked and every text field holds something. */
 export function canSendSeasonDay(kind: SeasonDayFormKind, values: SeasonDayValues): boolean {

@@ -4,7 +4,9 @@ import { sendKind, type SendDispatch } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { seasonsOf } from '@/groups/cubeFields';
 import { getCubeDetails, getMyCubes, type CubesState } from '@/groups/cubesSlice';
+import { showSnackbar } from '@/platform/snackbar';
 
+import { getSeasonDetailsById } from '../seasonSlice';
 import type { HarvestLog, StartSeasonLog } from '../taskLog';
 import { getTasksForSeason } from '../tasksSlice';
 import { taskTypes } from '../taskTypes';
@@ -15,8 +17,13 @@ function groupOfSeason(cubes: CubesState, seasonId: RecordId): BackendRecord | u
   return cubes.myCubes.find(holds) ?? (holds(cubes.selectedCube) ? cubes.selectedCube : undefined);
 }
 
-/** After a season's start or harvest: its tasks, and its group's record and the group list show the new status. */
-function afterSeasonDay(seasonId: RecordId, cubes: CubesState, dispatch: SendDispatch) {
+/**
+ * After a season's start or harvest: its tasks, and its group's record and the group list show the
+ * new status; the snackbar says the step is done, since neither can be sent again.
+ */
+function afterSeasonDay(body: StartSeasonLog | HarvestLog, cubes: CubesState, dispatch: SendDispatch) {
+  const { seasonId } = body;
+  showSnackbar(body.type === taskTypes.HARVEST ? 'Season ended' : 'Season started');
   dispatch(getTasksForSeason(seasonId));
   const cubeId = groupOfSeason(cubes, seasonId)?.id;
   if (cubeId !== undefined && (typeof cubeId === 'string' || typeof cubeId === 'number')) {
@@ -27,8 +34,10 @@ function afterSeasonDay(seasonId: RecordId, cubes: CubesState, dispatch: SendDis
 
 /**
  * A season day's log (its start, its harvest). When the backend has it, the season's tasks, its
- * group's record and the group list are fetched again (the season's status changes) and the app
- * goes back to the timeline (while the form is shown), without a message. A refusal is silent.
+ * group's record and the group list are fetched again (the season's status changes), the app goes
+ * back to the timeline (while the form is shown) and "Season started" or "Season ended" is shown.
+ * A refusal shows nothing; the season's record is fetched again, since the backend refuses a step
+ * already recorded (from another phone, say): its form then shows what was recorded.
  */
 function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string) {
   return sendKind<Body>({
@@ -36,8 +45,11 @@ function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string) {
     request: (body) => ({ method: 'POST', path: '/tasklog', body }),
     reads: 'any',
     after({ body, dispatch, getState, screen }) {
-      afterSeasonDay(body.seasonId, (getState() as { cubes: CubesState }).cubes, dispatch);
+      afterSeasonDay(body, (getState() as { cubes: CubesState }).cubes, dispatch);
       screen.goBack();
+    },
+    refused({ body, dispatch }) {
+      dispatch(getSeasonDetailsById(body.seasonId));
     },
   });
 }

@@ -10,6 +10,7 @@ import { routeOfTask } from '@/core/recordKinds';
 import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { shownState } from '@/core/store/owned';
+import { useFocusRefresh } from '@/core/useFocusRefresh';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight } from '@/theme/layout';
@@ -48,6 +49,7 @@ export function SeasonProgressbar() {
     if (isRecordId(seasonId)) dispatch(getTasksForSeason(seasonId));
   }, [dispatch, seasonId]);
   useEffect(fetchTasks, [fetchTasks]);
+  useFocusRefresh(tasksEntry, fetchTasks);
 
   const openTask = useCallback(
     (task: BackendRecord) => {
@@ -69,6 +71,7 @@ export function SeasonProgressbar() {
         leftAction={() => navigation.goBack()}
         image={Images.edit}
         rightLabel="Edit season"
+        onRefresh={fetchTasks}
       />
       <FlatList
         accessibilityLabel="Season tasks"
