@@ -44,21 +44,21 @@ export function SelectOptionsModal<T extends SelectableItem>({
     const ticked = isChosen(chosen, item);
     return (
       <View style={styles.row}>
-        <View style={styles.nameCell}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={`${ticked ? 'Unselect' : 'Select'} ${item.name}`}
-            aria-checked={ticked}
-            onPress={() => setChosen((current) => toggleChosen(current, item))}
-            hitSlop={6}
-          >
-            <Image source={ticked ? Images.checked : Images.unChecked} style={styles.tick} resizeMode="contain" />
-          </Pressable>
+        {/* The name ticks the box as the box does. */}
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${ticked ? 'Unselect' : 'Select'} ${item.name}`}
+          aria-checked={ticked}
+          onPress={() => setChosen((current) => toggleChosen(current, item))}
+          hitSlop={6}
+          style={styles.nameCell}
+        >
+          <Image source={ticked ? Images.checked : Images.unChecked} style={styles.tick} resizeMode="contain" />
           <Spacer size={10} horizontal />
           <TextElement h5 style={styles.name}>
             {item.name}
           </TextElement>
-        </View>
+        </Pressable>
         <TextElement h5>{item.distance ?? ''}</TextElement>
       </View>
     );

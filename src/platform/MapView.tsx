@@ -2,7 +2,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { MAP_MOVE_DURATION_MS, MarkerFace, USER_LOCATION_TITLE } from './mapMarkerFace';
+import { cameraToFit } from './mapCamera';
+import { FIT_PADDING, MAP_MOVE_DURATION_MS, MarkerFace, USER_LOCATION_TITLE } from './mapMarkerFace';
 import type { MapMarker, MapViewSeam } from './MapView.types';
 
 export type { MapCoordinate, MapMarker, MapRegion, MapViewHandle, MapViewProps } from './MapView.types';
@@ -45,17 +46,23 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
   initialRegion,
   showsUserLocation = false,
   showsRecentreButton = true,
+  onUserPosition,
   onReady,
   onRegionChange,
   style,
   ref,
 }) {
   const map = useRef<NativeMapView>(null);
+  const size = useRef({ width: 0, height: 0 });
   useImperativeHandle(
     ref,
     () => ({
       moveTo(center, zoom) {
         map.current?.animateCamera({ center, zoom }, { duration: MAP_MOVE_DURATION_MS });
+      },
+      fitTo(coordinates, maxZoom) {
+        const camera = cameraToFit(coordinates, size.current, FIT_PADDING, maxZoom);
+        if (camera) map.current?.animateCamera(camera, { duration: MAP_MOVE_DURATION_MS });
       },
     }),
     [],
@@ -71,6 +78,13 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
       userLocationAnnotationTitle={USER_LOCATION_TITLE}
       showsMyLocationButton={showsUserLocation && showsRecentreButton}
       followsUserLocation={showsUserLocation}
+      onLayout={({ nativeEvent }) => {
+        size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+      }}
+      onUserLocationChange={({ nativeEvent }) => {
+        const at = nativeEvent.coordinate;
+        if (at) onUserPosition?.({ latitude: at.latitude, longitude: at.longitude });
+      }}
       onMapReady={() => onReady?.()}
       onRegionChangeComplete={(region) => onRegionChange?.(region)}
     >

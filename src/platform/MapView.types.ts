@@ -36,6 +36,8 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   /** With the user's position: the phone's button that recentres on it (true by default). */
   showsRecentreButton?: boolean;
+  /** With the user's position: each position the dot moves to, as it moves. */
+  onUserPosition?: (position: MapCoordinate) => void;
   /**
    * Satellite imagery for the browser: a tile address template with {z}, {x} and {y}. Phones draw
    * Google's satellite imagery and ignore it. Without it (or offline) the browser draws the markers,
@@ -57,6 +59,11 @@ export interface MapViewProps {
 export interface MapViewHandle {
   /** Centres the map on the coordinate at the zoom level (18: a paddy), animated over `MAP_MOVE_DURATION_MS`. */
   moveTo(center: MapCoordinate, zoom: number): void;
+  /**
+   * Shows every coordinate (at least two, not all in one place), with a margin round them and
+   * never closer than `maxZoom`, animated over `MAP_MOVE_DURATION_MS`.
+   */
+  fitTo(coordinates: readonly MapCoordinate[], maxZoom: number): void;
 }
 
 /** A satellite map with picture markers, the user's position, ready and region notices and camera moves. */

@@ -14,9 +14,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { MAP_MOVE_DURATION_MS, MARKER_LABEL, MARKER_PIN_SIZE, MARKER_SIZE, USER_LOCATION_TITLE } from './mapMarkerFace';
+import {
+  FIT_PADDING,
+  MAP_MOVE_DURATION_MS,
+  MARKER_LABEL,
+  MARKER_PIN_SIZE,
+  MARKER_SIZE,
+  USER_LOCATION_TITLE,
+} from './mapMarkerFace';
 import { loadMapStyleSheet } from './mapStyleSheet';
-import type { MapMarker, MapRegion, MapViewSeam } from './MapView.types';
+import type { MapCoordinate, MapMarker, MapRegion, MapViewSeam } from './MapView.types';
 import { watchPosition, type PositionReading } from './position';
 import { webAssetAddress } from './webAssetAddress';
 
@@ -125,9 +132,20 @@ const userDot = divIcon({
 });
 
 /** The browser's position as a blue dot titled "You are here", inside a circle of its accuracy. */
-function UserPosition() {
+function UserPosition({ onMove }: { onMove: RefObject<((position: MapCoordinate) => void) | undefined> }) {
   const [reading, setReading] = useState<PositionReading>();
-  useEffect(() => watchPosition(USER_POSITION_WATCH, setReading, () => undefined), []);
+  useEffect(
+    () =>
+      watchPosition(
+        USER_POSITION_WATCH,
+        (next) => {
+          setReading(next);
+          onMove.current?.({ latitude: next.latitude, longitude: next.longitude });
+        },
+        () => undefined,
+      ),
+    [onMove],
+  );
   if (!reading) return null;
   const center: LatLngTuple = [reading.latitude, reading.longitude];
   return (
@@ -167,6 +185,7 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
   markers = [],
   initialRegion,
   showsUserLocation = false,
+  onUserPosition,
   tilesUrl,
   onReady,
   onRegionChange,
@@ -175,8 +194,10 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
 }) {
   const map = useRef<LeafletMap>(null);
   const notices = useRef<Notices>({ onReady, onRegionChange });
+  const userMoved = useRef(onUserPosition);
   useEffect(() => {
     notices.current = { onReady, onRegionChange };
+    userMoved.current = onUserPosition;
   });
   // Leaflet is set up in a render of its own once the screen around it is drawn, so that opening a
   // map screen is never one long task.
@@ -186,6 +207,15 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
     () => ({
       moveTo(center, zoom) {
         map.current?.flyTo([center.latitude, center.longitude], zoom, { duration: MAP_MOVE_DURATION_MS / 1000 });
+      },
+      fitTo(coordinates, maxZoom) {
+        if (coordinates.length === 0) return;
+        const corners = coordinates.map(({ latitude, longitude }): LatLngTuple => [latitude, longitude]);
+        map.current?.flyToBounds(corners, {
+          padding: [FIT_PADDING, FIT_PADDING],
+          maxZoom,
+          duration: MAP_MOVE_DURATION_MS / 1000,
+        });
       },
     }),
     [],
@@ -199,7 +229,7 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
         <MapContainer ref={map} center={start.center} zoom={start.zoom} maxZoom={20} style={leafletStyle}>
           {tilesUrl ? <TileLayer url={tilesUrl} maxZoom={20} maxNativeZoom={19} /> : null}
           <Markers markers={markers} />
-          {showsUserLocation ? <UserPosition /> : null}
+          {showsUserLocation ? <UserPosition onMove={userMoved} /> : null}
           <MapNotices notices={notices} />
         </MapContainer>
       ) : null}

@@ -8,6 +8,9 @@ import type { MapMarker } from './MapView.types';
 /** Camera moves of both map twins take this long. */
 export const MAP_MOVE_DURATION_MS = 1000;
 
+/** Room kept round what a fitted map shows, so that a marker at the edge shows whole, label and all. */
+export const FIT_PADDING = 64;
+
 /** The title of the user's position. */
 export const USER_LOCATION_TITLE = 'You are here';
 

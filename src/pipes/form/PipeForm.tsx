@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { CustomBGParent } from '@/components/CustomBGParent';
 import { DateField } from '@/components/DateField';
 import { FormButton } from '@/components/FormButton';
+import { FormMainAction } from '@/components/FormMainAction';
 import { Header } from '@/components/Header';
 import { LoadNotice } from '@/components/LoadNotice';
 import { SendNotice } from '@/components/SendNotice';
@@ -34,6 +35,7 @@ import {
   emptyPipeFormValues,
   handleIrrigationDepthChange,
   isFarFromPipe,
+  safeAwdAdvice,
   type PhotoSlots,
   type PipeFormValues,
 } from './pipeFormRules';
@@ -126,74 +128,88 @@ export function PipeForm({ kind }: { kind: PipeFormKind }) {
         />
       ) : (
         <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <DateField
-              label={kind.dateLabel}
-              value={values.date}
-              onConfirm={(day) => change({ date: dayMonthYear(day) })}
-            />
-            <Spacer size={16} />
-            <Label text={kind.locationLabel} />
-            <LocationBox location={location} pipeLocationAccuracy={pipeLocationAccuracy} onPress={locate} />
-            {kind.recordsDepth ? (
-              <>
-                <Spacer size={16} />
-                <TextInputField
-                  label="Irrigation depth"
-                  keyboardType="numeric"
-                  trailingText="CM"
-                  value={values.waterLevel}
-                  onChangeText={(typed) =>
-                    setValues((current) => ({
-                      ...current,
-                      waterLevel: handleIrrigationDepthChange(current.waterLevel, typed),
-                    }))
-                  }
-                />
-              </>
-            ) : null}
-            <Spacer size={16} />
-            <Label text="Photo" />
-            <PhotoSlotsRow photos={values.photos} onChange={changePhoto} />
-            {takesRejectedAgain ? (
-              <>
-                <Spacer size={16} />
-                <RejectedPhotos pipe={pipe} />
-              </>
-            ) : null}
-            {kind.allocatesFarmers ? (
-              <>
-                <Spacer size={16} />
-                <FarmerAllocation
-                  options={getFarmersData(season)}
-                  allocated={values.farmers}
-                  onChange={(farmers) => change({ farmers })}
-                />
-              </>
-            ) : null}
-            <Spacer size={16} />
-            <TextInputField
-              label="Add notes"
-              placeholder="Type here..."
-              value={values.notes}
-              onChangeText={(notes) => change({ notes })}
-            />
-            {kind.recordsDepth && isFarFromPipe(pipe, location, limits) ? (
-              <>
-                <Spacer size={12} />
-                <TextElement h5 style={styles.tooFar}>
-                  {`You need to be within ${textOf(pipeLocationAccuracy)} meters of the pipe to record water level`}
-                </TextElement>
-              </>
-            ) : null}
-            <Spacer size={24} />
-            <FormButton text="Save" enabled={enabled} onPress={save} />
-            <SendNotice status={status} />
-          </ScrollView>
+          <FormMainAction enabled={enabled} onPress={save}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <DateField
+                label={kind.dateLabel}
+                value={values.date}
+                onConfirm={(day) => change({ date: dayMonthYear(day) })}
+              />
+              <Spacer size={16} />
+              <Label text={kind.locationLabel} />
+              <LocationBox location={location} pipeLocationAccuracy={pipeLocationAccuracy} onPress={locate} />
+              {kind.recordsDepth ? (
+                <>
+                  <Spacer size={16} />
+                  <TextInputField
+                    label="Irrigation depth"
+                    keyboardType="numeric"
+                    trailingText="CM"
+                    value={values.waterLevel}
+                    onChangeText={(typed) =>
+                      setValues((current) => ({
+                        ...current,
+                        waterLevel: handleIrrigationDepthChange(current.waterLevel, typed),
+                      }))
+                    }
+                  />
+                  <AwdAdvice waterLevel={values.waterLevel} />
+                </>
+              ) : null}
+              <Spacer size={16} />
+              <Label text="Photo" />
+              <PhotoSlotsRow photos={values.photos} onChange={changePhoto} />
+              {takesRejectedAgain ? (
+                <>
+                  <Spacer size={16} />
+                  <RejectedPhotos pipe={pipe} />
+                </>
+              ) : null}
+              {kind.allocatesFarmers ? (
+                <>
+                  <Spacer size={16} />
+                  <FarmerAllocation
+                    options={getFarmersData(season)}
+                    allocated={values.farmers}
+                    onChange={(farmers) => change({ farmers })}
+                  />
+                </>
+              ) : null}
+              <Spacer size={16} />
+              <TextInputField
+                label="Add notes"
+                placeholder="Type here..."
+                value={values.notes}
+                onChangeText={(notes) => change({ notes })}
+              />
+              {/* Only once a position was read: before that, no distance is known. */}
+              {kind.recordsDepth && location.located && isFarFromPipe(pipe, location, limits) ? (
+                <>
+                  <Spacer size={12} />
+                  <TextElement h5 style={styles.tooFar}>
+                    {`You need to be within ${textOf(pipeLocationAccuracy)} meters of the pipe to record water level`}
+                  </TextElement>
+                </>
+              ) : null}
+              <Spacer size={24} />
+              <FormButton text="Save" enabled={enabled} onPress={save} />
+              <SendNotice status={status} />
+            </ScrollView>
+          </FormMainAction>
         </KeyboardAvoidingView>
       )}
     </CustomBGParent>
   );
+}
+
+/** One line of guidance under the depth, from the typed depth; nothing while it holds no digit. */
+function AwdAdvice({ waterLevel }: { waterLevel: string }) {
+  const advice = safeAwdAdvice(waterLevel);
+  return advice ? (
+    <TextElement h6 style={styles.advice} accessibilityLiveRegion="polite">
+      {advice}
+    </TextElement>
+  ) : null;
 }
 
 function Label({ text }: { text: string }) {
@@ -209,4 +225,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 * scaleWidth, paddingBottom: 32 * scaleHeight },
   label: { color: colors.grey3, marginBottom: 2 },
   tooFar: { color: colors.error, textAlign: 'center' },
+  advice: { color: colors.grey3, marginTop: 4 * scaleHeight },
 });

@@ -249,8 +249,8 @@ describe('the water-level form', () => {
     const store = await showForm('ServicePipe', { pipe: { ...pipe, dap30Status: null }, task: visitTask, flow: 'ADD' });
     expect(screen.getByRole('header', { name: 'Record Water Level' })).toBeOnTheScreen();
     const tooFar = 'You need to be within 20 meters of the pipe to record water level';
-    // Counted from latitude 0, longitude 0 before the first reading.
-    expect(screen.getByText(tooFar)).toBeOnTheScreen();
+    // No distance is known before the first reading: no warning.
+    expect(screen.queryByText(tooFar)).toBeNull();
     expect(screen.queryByText('Rejected Photo')).toBeNull();
 
     await pickDate('2024-10-01');
@@ -264,9 +264,9 @@ describe('the water-level form', () => {
 
     fireEvent.press(button('Locate me'));
     await reading(-0.5997, 37.3, 6);
-    // High accuracy is switched off on this form.
+    // High accuracy, as Save needs better than 20 m.
     expect(watchPositionAsync).toHaveBeenLastCalledWith(
-      { accuracy: Accuracy.Balanced, timeInterval: 500, distanceInterval: 1 },
+      { accuracy: Accuracy.High, timeInterval: 500, distanceInterval: 1 },
       expect.any(Function),
       expect.any(Function),
     );
@@ -296,6 +296,23 @@ describe('the water-level form', () => {
       [7, 'DRYING_EVENT'],
     ]);
     expect(currentSnackbar()?.message).toBe('Water Level Recorded');
+  });
+
+  test('under the depth, one line of safe AWD guidance from the typed depth, and none without a digit', async () => {
+    const irrigate = 'Time to irrigate: the water is 15 cm or more below the surface (safe AWD)';
+    const wait = 'No irrigation needed yet (safe AWD re-floods at 15 cm below the surface)';
+    await showForm('ServicePipe', { pipe, task: visitTask, flow: 'ADD' });
+    const depth = screen.getByLabelText('Irrigation depth');
+    for (const [typed, advice] of [
+      ['-16', irrigate],
+      ['-15', irrigate],
+      ['-14.9', wait],
+      ['-1', wait],
+      ['-', undefined],
+    ] as const) {
+      fireEvent.changeText(depth, typed);
+      expect(screen.queryByText(irrigate)?.props.children ?? screen.queryByText(wait)?.props.children).toBe(advice);
+    }
   });
 
   test('a rejected reading is taken again with its stored day, depth and photos; Save queues the new photos only', async () => {

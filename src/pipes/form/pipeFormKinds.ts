@@ -78,7 +78,8 @@ export const servicePipeForm: PipeFormKind = {
   title: 'Record Water Level',
   dateLabel: 'Date of visit',
   locationLabel: 'Your location',
-  watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: false },
+  // High accuracy: Save needs better than 20 m, which the balanced setting often does not give outdoors.
+  watch: { timeoutMs: 5000, intervalMs: 500, distanceFilterMetres: 1, highAccuracy: true },
   allocatesFarmers: false,
   recordsDepth: true,
   canSave: canSaveWaterLevel,

@@ -133,6 +133,23 @@ export function canSaveWaterLevel(
   );
 }
 
+/** At this depth below the surface (cm) or deeper, safe alternate wetting and drying irrigates. */
+export const SAFE_AWD_DEPTH_CM = 15;
+
+/**
+ * The guidance of safe alternate wetting and drying for the typed depth: irrigate once the water
+ * is 15 cm or more below the surface; undefined while the depth holds no digit. Guidance only:
+ * nothing of it is sent.
+ */
+export function safeAwdAdvice(waterLevel: string): string | undefined {
+  if (!isDepthFilled(waterLevel)) return undefined;
+  const below = Math.abs(Number(waterLevel));
+  if (!Number.isFinite(below)) return undefined;
+  return below >= SAFE_AWD_DEPTH_CM
+    ? 'Time to irrigate: the water is 15 cm or more below the surface (safe AWD)'
+    : 'No irrigation needed yet (safe AWD re-floods at 15 cm below the surface)';
+}
+
 /** The filled slots' photos, in slot order. */
 export function filledPhotos(photos: PhotoSlots): string[] {
   return photos.filter((photo) => photo !== '');

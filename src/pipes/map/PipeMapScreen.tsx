@@ -11,6 +11,7 @@ import { isRecord, isRecordId, keyOfRecord, textOf, type BackendRecord } from '@
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { shownState } from '@/core/store/owned';
+import { useFocusRefresh } from '@/core/useFocusRefresh';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { selectImages } from '@/media/imagesSlice';
 import { BottomSheet } from '@/platform/BottomSheet';
@@ -27,7 +28,7 @@ import { distanceText, pipePosition } from '../pipeRecords';
 import { flowOf } from '../pipeStatus';
 import type { PipeMapKind } from './pipeMapKinds';
 import { PipeRow } from './PipeRow';
-import { useInitialPosition } from './useInitialPosition';
+import { useOpeningView } from './useOpeningView';
 import { useRefetchWhenUploaded } from './useRefetchWhenUploaded';
 
 /** What only one of the maps draws, in the places the map keeps for it. */
@@ -61,14 +62,15 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const season = useAppSelector(selectSelectedSeason);
   const cube = useAppSelector(selectSelectedCube);
   const pipes = useAppSelector(selectMrvResourceForSeason);
-  const pipesState = shownState(useAppSelector(selectSeasonPipesEntry));
+  const pipesEntry = useAppSelector(selectSeasonPipesEntry);
+  const pipesState = shownState(pipesEntry);
   const images = useAppSelector(selectImages);
   // A big season's markers and rows are drawn in a render of their own, which React splits around
   // the browser's frames, after the one that takes the pipes in.
   const shownPipes = useDeferredValue(pipes);
   const pipesShown = useDeferredValue(pipesState);
   const map = useRef<MapViewHandle>(null);
-  const [position, goToInitialRegion] = useInitialPosition(map);
+  const { position, onReady, onUserPosition } = useOpeningView(map, pipesState === 'loading' ? undefined : pipes);
   const seasonId = season.id;
 
   const { fetchesSeasonDetails } = kind;
@@ -79,6 +81,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
     fetchPipes();
     if (fetchesSeasonDetails && isRecordId(seasonId)) dispatch(getSeasonDetailsById(seasonId));
   }, [dispatch, fetchPipes, seasonId, fetchesSeasonDetails]);
+  useFocusRefresh(pipesEntry, fetchPipes);
   useRefetchWhenUploaded(pipes, images, seasonId);
 
   const onPipeSelection = useCallback(
@@ -154,7 +157,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
 
   return (
     <GestureRoot style={styles.screen}>
-      <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} />
+      <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} onRefresh={fetchPipes} />
       <View style={styles.body}>
         <View style={styles.mapArea}>
           <MapView
@@ -163,7 +166,8 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
             showsUserLocation
             showsRecentreButton={kind.showsRecentreButton}
             tilesUrl={settings.mapTilesUrl}
-            onReady={goToInitialRegion}
+            onUserPosition={onUserPosition}
+            onReady={onReady}
           />
           {parts.overMap}
         </View>

@@ -5,7 +5,7 @@ import { SendNotice } from '@/components/SendNotice';
 import { TextElement } from '@/components/TextElement';
 import { manageSeasonStack } from '@/core/navigation/routes';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
-import { isRecordId, type BackendRecord } from '@/core/records';
+import { isRecordId, sameId, type BackendRecord } from '@/core/records';
 import { useSend } from '@/core/send/useSend';
 import { useAppSelector } from '@/core/store/hooks';
 import { showAlert } from '@/platform/alert';
@@ -13,7 +13,8 @@ import { BottomSheet, type BottomSheetHandle } from '@/platform/BottomSheet';
 import { log } from '@/platform/logger';
 import { selectMrvResourceForSeason, selectSelectedSeason } from '@/seasons/seasonSelectors';
 import { taskLogSeasonId } from '@/seasons/taskLog';
-import { taskStatuses } from '@/seasons/taskTypes';
+import { selectSelectedSasonTasks } from '@/seasons/taskSelectors';
+import { isCompletedTask, taskStatuses } from '@/seasons/taskTypes';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
@@ -36,17 +37,22 @@ function completedTask(task: BackendRecord, season: BackendRecord) {
 
 /**
  * The parts of the pipe-installation map: the count against the season's minimum, "+ Add Pipe ",
- * and completing the installation once the minimum is reached, through a confirmation sheet.
+ * and completing the installation once the minimum is reached, through a confirmation sheet. Once
+ * the installation task is completed (as the season's tasks, or else the route's task, say), both
+ * buttons are disabled: the installation is closed.
  */
 export function useInstallationParts(task: BackendRecord): PipeMapParts {
   const openRoute = useOpenRoute();
   const season = useAppSelector(selectSelectedSeason);
   const pipes = useAppSelector(selectMrvResourceForSeason);
+  const tasks = useAppSelector(selectSelectedSasonTasks);
+  const closed = isCompletedTask(tasks.find((listed) => sameId(listed.id, task.id)) ?? task);
   const confirmation = useRef<BottomSheetHandle>(null);
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
   const { send, status } = useSend();
   const count = renderMinimumPipeCount(pipes.length, season.numberOfPipes);
+  const canComplete = count.reached && !closed;
 
   const callUpdateTask = () => {
     const update = completedTask(task, season);
@@ -71,10 +77,10 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Complete Installation"
-        accessibilityState={{ disabled: !count.reached }}
-        disabled={!count.reached}
+        accessibilityState={{ disabled: !canComplete }}
+        disabled={!canComplete}
         onPress={() => confirmation.current?.expand()}
-        style={[styles.titleButton, { backgroundColor: count.reached ? colors.primary : colors.grey2 }]}
+        style={[styles.titleButton, { backgroundColor: canComplete ? colors.primary : colors.grey2 }]}
       >
         <TextElement h6 medium style={styles.white}>
           Complete Installation
@@ -98,8 +104,10 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="+ Add Pipe"
+        accessibilityState={{ disabled: closed }}
+        disabled={closed}
         onPress={() => openRoute(manageSeasonStack.addPipe, { task })}
-        style={styles.addPipe}
+        style={[styles.addPipe, { backgroundColor: closed ? colors.grey2 : colors.primary }]}
       >
         <TextElement h5 bold style={styles.white}>
           + Add Pipe{' '}
@@ -129,8 +137,10 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Complete Installation"
+            accessibilityState={{ disabled: !canComplete }}
+            disabled={!canComplete}
             onPress={confirm}
-            style={[styles.sheetButton, { backgroundColor: colors.primary }]}
+            style={[styles.sheetButton, { backgroundColor: canComplete ? colors.primary : colors.grey2 }]}
           >
             <TextElement h5 bold style={styles.white}>
               Complete Installation
@@ -175,7 +185,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 16 * scaleWidth,
     paddingVertical: 10 * scaleHeight,
-    backgroundColor: colors.primary,
   },
   confirmation: { paddingHorizontal: 24 * scaleWidth, paddingTop: 12 * scaleHeight, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
