@@ -151,7 +151,7 @@ test.describe('the country configuration on Home', () => {
 
 test.describe('the group list', () => {
   for (const kind of everyKind) {
-    test(`answered with ${kind} keeps the stored groups`, async ({ page, context }) => {
+    test(`answered with ${kind} keeps the stored groups, unless it is a list of none`, async ({ page, context }) => {
       const sound = watchPage(page);
       await openGroups(page);
       const cards = page.getByRole('button').filter({ hasText: 'Season Status' });
@@ -163,8 +163,11 @@ test.describe('the group list', () => {
       await expect(page.getByText('My Farmer Groups')).toBeVisible();
       if (kind === 'a 35 s delay') await page.waitForTimeout(5_500);
       else await page.waitForTimeout(300);
-      // Records without ids or with fields of the wrong kind are still records: they are listed.
-      if (kind !== 'wrong field types' && kind !== 'records without ids') {
+      // The list is fetched on opening. An empty list (nothing readable in it, for [null]) is the
+      // backend's word: no group. Records without ids or with fields of the wrong kind are still
+      // records: they are listed. Any other answer keeps the stored groups.
+      if (kind === '[]' || kind === '[null]') await expect(cards).toHaveCount(0);
+      else if (kind !== 'wrong field types' && kind !== 'records without ids') {
         expect(await cards.allInnerTexts()).toEqual(stored);
       }
       await page.getByRole('tab', { name: 'Home' }).click();

@@ -206,8 +206,9 @@ test('installing pipes: each placed where the user stands, its photos uploaded, 
   await addPipe(page, context, second, 2, 90);
   await expect(page.getByText('P2', { exact: true })).toBeVisible();
   await expect(installed).toHaveText('Pipes Installed2/2');
-  // The map read the position once, when it opened at the first pipe.
-  await expect(pipeRow(page, 2)).toHaveAccessibleName('Pipe 2, Completed, Distance : 60m');
+  // The distances follow the user, who now stands at the second pipe.
+  await expect(pipeRow(page, 2)).toHaveAccessibleName('Pipe 2, Completed, Distance : 0m');
+  await expect(pipeRow(page, 1)).toHaveAccessibleName('Pipe 1, Completed, Distance : 60m');
 
   const pipes = await pipesOf(season.seasonId);
   expect(pipes.map((pipe) => pipe.documentList.map((document) => document.tag))).toEqual([
@@ -229,6 +230,12 @@ test('installing pipes: each placed where the user stands, its photos uploaded, 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('button', { name: 'Pipe Installation, Completed' })).toBeVisible();
   await expect(page.getByText('Pipe installation completed')).toBeVisible();
+
+  // Closed: the map takes no more pipes.
+  await page.getByRole('button', { name: 'Pipe Installation, Completed' }).click();
+  await expect(installed).toHaveText('Pipes Installed2/2');
+  await expect(page.getByRole('button', { name: '+ Add Pipe' })).toBeDisabled();
+  await expect(complete).toBeDisabled();
 });
 
 test('recording the water level: only at the pipe; rejected by the review, it is taken again and goes back to review', async ({

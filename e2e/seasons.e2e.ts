@@ -108,10 +108,18 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   await start.click();
 
   await expect(page.getByRole('button', { name: 'Start Season, Completed' })).toBeVisible();
+  await expect(page.getByText('Season started')).toBeVisible();
   const started = await tasksOf(season.id);
   expect(started[0].status).toBe('COMPLETED');
   await expectTimeline(page, started);
   expect((await backend<{ actualStartDate: string }>(`/season/${season.id}`)).actualStartDate).toBe(startDate);
+
+  // Opened again, the start shows what was recorded and offers nothing to send.
+  await page.getByRole('button', { name: 'Start Season, Completed' }).click();
+  await expect(page.getByText("The season's start is recorded and cannot be changed.")).toBeVisible();
+  await expect(page.getByLabel('Select Actual Start Date')).toHaveValue(startDate);
+  await expect(page.getByRole('button', { name: 'Start Season', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: /^Harvest, / }).click();
   await expect(page.getByText('Harvesting details')).toBeVisible();
@@ -121,8 +129,13 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   await expect(end).toBeDisabled();
   await typeInto(page.getByLabel('Grain price (Selling price)'), '45');
   await end.click();
+  // It cannot be undone: asked first.
+  const question = page.getByRole('alertdialog', { name: 'End this season?' });
+  await expect(question).toContainText('The harvest cannot be changed afterwards.');
+  await question.getByRole('button', { name: 'End Season' }).click();
 
   await expect(page.getByRole('button', { name: 'Harvest, Completed' })).toBeVisible();
+  await expect(page.getByText('Season ended')).toBeVisible();
   const harvested = await tasksOf(season.id);
   expect(harvested.map((task) => task.status)).toEqual([
     'COMPLETED',

@@ -1,4 +1,4 @@
-import { BACKEND, DEMO, expect, expectTabs, signIn, test } from './fixtures';
+import { BACKEND, DEMO, expect, expectTabs, signIn, test, typeInto } from './fixtures';
 
 test("first launch shows the sign-in screen, checks the fields and shows the backend's refusal", async ({ page }) => {
   await page.goto('/');
@@ -18,6 +18,30 @@ test("first launch shows the sign-in screen, checks the fields and shows the bac
   await page.getByLabel('Password').fill('wrong-password');
   await login.click();
   await expect(page.getByRole('alert')).toHaveText('Invalid e-mail or password');
+});
+
+test('Enter goes from the e-mail to the password and signs in from there, as a browser form does', async ({ page }) => {
+  await page.goto('/');
+  const email = page.getByLabel('Email ID');
+  const password = page.getByLabel('Password');
+  // The browser's own sign-in autofill finds the two fields.
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await expect(email).toHaveAttribute('type', 'email');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+
+  await email.click();
+  await page.keyboard.type(DEMO.email);
+  await page.keyboard.press('Enter');
+  await expect(password).toBeFocused();
+  await page.keyboard.type('short');
+  // Not signed in while the button is disabled.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Required minimum 8 Characters')).toBeVisible();
+  await expect(page.getByText('Welcome to Tavu')).toBeVisible();
+
+  await typeInto(password, DEMO.password);
+  await page.keyboard.press('Enter');
+  await expectTabs(page);
 });
 
 test("the sign-in screen's text is drawn in the app's Inter faces once they arrive", async ({ page }) => {

@@ -1,4 +1,6 @@
-// `npm start`: runs the reference backend and the web app together for local work and demos.
+// `npm start`: runs the reference backend and the web app together for local work and demos. The
+// script runs it with `exec`, in place of the shell npm starts: a stop signalled to npm's process
+// (by a process manager or an IDE, not only a terminal's Ctrl-C) then reaches this one and stops both.
 import { answers, runTogether } from './devSupervisor.mjs';
 import { demoPasswordShown, loadSettings } from '../server/src/config.ts';
 
@@ -22,7 +24,13 @@ const halves = env.TAVU_DEV_COMMANDS
     };
 const servers = [
   { name: 'backend', ...halves.backend },
-  { name: 'web app', ...halves.web },
+  {
+    name: 'web app',
+    ...halves.web,
+    // Without internet access the bundler's developer tools cannot fetch their newest version and
+    // say so on every start; the version they come with serves (and the web app does not use them).
+    dropLines: [/Failed to download the latest version of React Native DevTools/],
+  },
 ];
 const say = (/** @type {string} */ line) => console.log(`[npm start] ${line}`);
 

@@ -4,9 +4,28 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
- * @typedef {{ name: string, command: string, args: string[], url: string }} Server
- *   what to run, and the address that answers once it is up
+ * @typedef {{ name: string, command: string, args: string[], url: string, dropLines?: RegExp[] }} Server
+ *   what to run, the address that answers once it is up, and lines of its output not worth showing
  */
+
+/**
+ * Passes a server's output on, less the lines that match one of `dropLines`. The output goes on in
+ * the pieces it comes in (progress lines redrawn in place stay as they are); a dropped line is
+ * taken out of its piece.
+ * @param {import('node:stream').Readable} from
+ * @param {NodeJS.WriteStream} to
+ * @param {RegExp[]} dropLines
+ */
+function passOn(from, to, dropLines) {
+  from.on('data', (/** @type {Buffer} */ chunk) => {
+    const kept = chunk
+      .toString('utf8')
+      .split(/(?<=\n)/)
+      .filter((line) => !dropLines.some((pattern) => pattern.test(line)))
+      .join('');
+    if (kept !== '') to.write(kept);
+  });
+}
 
 /**
  * Whether a process of the group still runs. On Linux a zombie does not count: a process whose parent died
@@ -78,11 +97,23 @@ export function runTogether(servers, { env, readyLine, say = console.log, graceM
   let stopping;
   let stopped = false;
 
-  const started = servers.map((server) => ({
-    ...server,
+  const started = servers.map((server) => {
+    const filtered = Boolean(server.dropLines?.length);
+    // Colours stay on when a terminal shows the output, although it passes through a pipe.
+    const serverEnv = filtered && process.stdout.isTTY ? { FORCE_COLOR: '1', ...env } : env;
     // No terminal input: a process group in the background that reads the terminal is halted by it.
-    child: spawn(server.command, server.args, { env, stdio: ['ignore', 'inherit', 'inherit'], detached: true }),
-  }));
+    const output = filtered ? 'pipe' : 'inherit';
+    const child = spawn(server.command, server.args, {
+      env: serverEnv,
+      stdio: ['ignore', output, output],
+      detached: true,
+    });
+    if (filtered && child.stdout && child.stderr) {
+      passOn(child.stdout, process.stdout, server.dropLines ?? []);
+      passOn(child.stderr, process.stderr, server.dropLines ?? []);
+    }
+    return { ...server, child };
+  });
   const groups = () => started.flatMap(({ child }) => (child.pid === undefined ? [] : [child.pid]));
   const others = (/** @type {Server} */ server) =>
     started
