@@ -96,7 +96,7 @@ describe('the start-season form', () => {
 
   test('a failed send leaves the form as it was, and it can be sent again', async () => {
     double.on('POST /tasklog', { status: 409, body: { message: 'season 3 has ended' } });
-    await showForm('StartSeason', startTask);
+    const store = await showForm('StartSeason', startTask);
     expect(screen.getByRole('header')).toHaveTextContent('Start Season ', { exact: true, normalizer: (text) => text });
 
     await pickDate('2024-09-04');
@@ -104,6 +104,11 @@ describe('the start-season form', () => {
     await waitFor(() => expect(button('Start Season')).toBeEnabled());
     fireEvent.press(button('Start Season'));
     await waitFor(() => expect(taskLogs()).toHaveLength(2));
+    // After each refusal the season's record is asked again: a start already recorded (say, from another phone),
+    // which the backend refuses too, would show so.
+    const seasonReads = () => double.requests.filter((request) => request.path === '/season/3');
+    await waitFor(() => expect(seasonReads()).toHaveLength(3));
+    await waitFor(() => expect(selectSeasonDetailsEntry(store.getState()).loading).toBe(false));
 
     expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('value', '2024-09-04');
     expect(screen.queryByText('Timeline')).toBeNull();
