@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { log } from './logger';
 import {
   FIT_PADDING,
   MAP_MOVE_DURATION_MS,
@@ -41,6 +42,19 @@ const USER_POSITION_WATCH = { highAccuracy: true, intervalMs: 1000, distanceFilt
 /** The web map zoom level at which the region's longitude span fills a 360-pixel-wide map. */
 function zoomFor(region: MapRegion): number {
   return Math.max(0, Math.min(20, Math.log2(360 / Math.max(region.longitudeDelta, 1e-6))));
+}
+
+/**
+ * Whether the map takes room on the page. A map under another screen is not drawn (no width or
+ * height): a camera move worked out for it has no scale and leaves the page computing a flight
+ * without end, so none is made.
+ */
+function drawn(map: LeafletMap | null): map is LeafletMap {
+  if (!map) return false;
+  const { x, y } = map.getSize();
+  if (x > 0 && y > 0) return true;
+  log('map :: not drawn, no camera move');
+  return false;
 }
 
 function regionOf(map: LeafletMap): MapRegion {
@@ -206,12 +220,13 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
     ref,
     () => ({
       moveTo(center, zoom) {
-        map.current?.flyTo([center.latitude, center.longitude], zoom, { duration: MAP_MOVE_DURATION_MS / 1000 });
+        if (!drawn(map.current)) return;
+        map.current.flyTo([center.latitude, center.longitude], zoom, { duration: MAP_MOVE_DURATION_MS / 1000 });
       },
       fitTo(coordinates, maxZoom) {
-        if (coordinates.length === 0) return;
+        if (coordinates.length === 0 || !drawn(map.current)) return;
         const corners = coordinates.map(({ latitude, longitude }): LatLngTuple => [latitude, longitude]);
-        map.current?.flyToBounds(corners, {
+        map.current.flyToBounds(corners, {
           padding: [FIT_PADDING, FIT_PADDING],
           maxZoom,
           duration: MAP_MOVE_DURATION_MS / 1000,

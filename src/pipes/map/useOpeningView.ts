@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
@@ -30,8 +31,8 @@ function show(map: MapViewHandle, points: readonly MapCoordinate[]) {
  * Where a pipe map opens and the user's position its distances use. When the map is ready the
  * position is read once (after the permission on Android); it then follows the user's dot as it
  * moves. Once the season's pipes are there (`pipes` undefined while they load), the map shows them
- * all and the user's position when known; when the position first comes later, once more with it.
- * After that the camera is the user's. A refused permission or a failed reading leaves the
+ * all and the user's position when known; when the position first comes later, once more with it
+ * (when the map is shown again, if a form covers it then). After that the camera is the user's. A refused permission or a failed reading leaves the
  * screen without a position until the dot has one.
  */
 export function useOpeningView(
@@ -63,17 +64,19 @@ export function useOpeningView(
     }
   }, [onUserPosition]);
 
-  // What the camera has shown: nothing yet, the pipes alone, or the pipes with the user.
+  // What the camera has shown: nothing yet, the pipes alone, or the pipes with the user. Only while
+  // the map is the screen shown: under a form it is not drawn, and its camera waits for the return.
   const shown = useRef<'nothing' | 'pipes' | 'all'>('nothing');
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!ready || !pipes || !map.current || shown.current === 'all') return;
+    if (!focused || !ready || !pipes || !map.current || shown.current === 'all') return;
     if (shown.current === 'pipes' && !position) return;
     const points: MapCoordinate[] = pipes.flatMap((pipe) => pipePosition(pipe) ?? []);
     if (position) points.push(position);
     if (points.length === 0) return;
     shown.current = position ? 'all' : 'pipes';
     show(map.current, points);
-  }, [ready, pipes, position, map]);
+  }, [focused, ready, pipes, position, map]);
 
   return { position, onReady: () => void readOnce(), onUserPosition };
 }
