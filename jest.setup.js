@@ -15,8 +15,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-// Diagnostic lines stay out of the test report.
-jest.spyOn(console, 'log').mockImplementation(() => {});
+// Diagnostic lines stay out of the test report, also in tests that restore every mock of theirs
+// (a spy here would be restored with them). A test spies on it to check a line.
+console.log = () => {};
 
 // React warns of a state update outside act(). React Native's list and React Navigation's tab bar
 // also update themselves on timers of their own (a list draws its next rows 50 ms later), which on a
