@@ -11,6 +11,8 @@ import { linking } from '@/core/navigation/linking';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RootStack } from '@/core/navigation/RootStack';
 import { loadMainStack } from '@/core/navigation/RootSwitch';
+import { sendKinds } from '@/core/recordKinds';
+import { OutboxSender } from '@/core/send/OutboxSender';
 import type { Persistor } from '@/core/store/persistence/persistor';
 import { PersistenceGate } from '@/core/store/PersistenceGate';
 import type { AppStore } from '@/core/store/store';
@@ -70,6 +72,11 @@ export function AppShell({ store, persistor }: Props) {
                   <BackgroundUploader
                     ready={persistor.whenPhotosRestored()}
                     entryWritten={persistor.whenEntryWritten}
+                  />
+                  <OutboxSender
+                    kinds={sendKinds}
+                    ready={persistor.whenPhotosRestored()}
+                    written={persistor.whenEntryWritten}
                   />
                 </PersistenceGate>
               </NavigationContainer>

@@ -47,6 +47,11 @@ export function utcDaySeconds(moment: Date): number {
   return Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate()) / 1000;
 }
 
+/** A moment as ISO 8601 text with the phone's own offset, as in "2026-03-02T09:15:00.000+03:00". */
+export function localMoment(moment: Date): string {
+  return dayjs(moment).format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+}
+
 /** The long form, as in "March 5, 2024"; "-" for a missing or unreadable date. */
 export function longDate(value: unknown): string {
   return readDate(value)?.format('LL') ?? '-';

@@ -222,6 +222,7 @@ describe('the edit screen', () => {
           taskAssignment: { id: 24 },
           fertilizerLogs: [{ ...sent, fertilizerType: 'ORGANIC', dosage: '75', applicationDateUnix: 1_709_596_800 }],
           id: 12,
+          recordedAt: expect.any(String),
         },
       ],
     ]);

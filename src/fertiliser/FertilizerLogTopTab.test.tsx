@@ -186,6 +186,7 @@ describe('the log-fertiliser screen', () => {
     const { id: _productId, ...copied } = urea;
     expect(saves().map((request) => request.json)).toEqual([
       {
+        recordedAt: expect.any(String),
         taskAssignment: { id: 24 },
         fertilizerLogs: [
           {

@@ -2,6 +2,7 @@ import { manageSeasonStack } from '@/core/navigation/routes';
 import { sendKind } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { showSnackbar } from '@/platform/snackbar';
+import { aboutSeason } from '@/seasons/recordAbout';
 import { taskTypes } from '@/seasons/taskTypes';
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
@@ -18,9 +19,11 @@ export const createFertiliserLog = sendKind<FertiliserLogBody>({
   name: 'createFertiliserLog',
   request: (body) => ({ method: 'POST', path: CREATE_FERTILISER_LOG_PATH, body }),
   reads: 'any',
-  after({ body, dispatch }) {
+  // Kept, the entry is marked saved and the screen stays with its other entries.
+  kept: { what: 'Fertiliser entry', about: (_body, state) => aboutSeason(state), staysOnForm: true },
+  after({ body, dispatch, say }) {
     dispatch(getFertiliserLog(body.taskAssignment.id));
-    showSnackbar('Fertiliser Details Saved');
+    say('Fertiliser Details Saved');
   },
   refused: () => showSnackbar(SEND_FAILED),
 });
@@ -34,9 +37,10 @@ export const updateFertiliserLog = sendKind<FertiliserLogUpdateBody>({
   name: 'updateFertiliserLog',
   request: (body) => ({ method: 'PUT', path: updateFertiliserLogPath(body.fertilizerLogs[0].id), body }),
   reads: 'any',
-  after({ body, dispatch, screen }) {
+  kept: { what: 'Fertiliser update', about: (_body, state) => aboutSeason(state) },
+  after({ body, dispatch, screen, say }) {
     dispatch(getFertiliserLog(body.taskAssignment.id));
-    showSnackbar('Fertiliser Details Updated');
+    say('Fertiliser Details Updated');
     screen.goBack();
   },
   refused: () => showSnackbar(SEND_FAILED),

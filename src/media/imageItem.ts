@@ -18,16 +18,25 @@ export type ImageItem = {
   tag: string;
   status: string;
   base64: string;
+  /** The id of the user signed in when it was queued: it is sent only while she is signed in. */
+  who?: string;
 };
 
 /**
  * A new queue item for a record's photo, given as the form's data-URI text or already without
  * "data:". Its `id`, a new random UUID kept with the item, is also the idempotency key of its
- * upload: a photo sent again (after a lost answer, or at the next start) is stored once.
+ * upload: a photo sent again (after a lost answer, or at the next start) is stored once. A photo
+ * that waited on the phone with its record keeps the id it was given then.
  */
-export function newImageItem(objectId: RecordId, { tag, objectClass }: PhotoKind, photo: string): ImageItem {
+export function newImageItem(
+  objectId: RecordId,
+  { tag, objectClass }: PhotoKind,
+  photo: string,
+  /** The id it was kept with on the phone, when it waited there with its record. */
+  id: string = randomUuid(),
+): ImageItem {
   return {
-    id: randomUuid(),
+    id,
     objectClass,
     objectId,
     tag,

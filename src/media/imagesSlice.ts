@@ -25,9 +25,12 @@ const imagesSlice = createSlice({
   initialState: initialImagesState,
   reducers: {
     addImage(state, { payload }: PayloadAction<ImageItem[]>) {
+      // A photo already queued (a record's photos queued again after a restart) is not queued twice.
+      const known = new Set(state.images.map((item) => item.id));
+      const added = payload.filter((item) => !known.has(item.id));
       // Fresh lists even for an empty payload: the uploader takes any change as a reason to look again.
-      state.images = [...state.images, ...payload];
-      state.imagesQueue = [...state.imagesQueue, ...payload.map((item) => ({ ...item }))];
+      state.images = [...state.images, ...added];
+      state.imagesQueue = [...state.imagesQueue, ...added.map((item) => ({ ...item }))];
     },
     removeImage(state, { payload }: PayloadAction<{ id: string }>) {
       state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);

@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { handleApiError, UNEXPECTED_ERROR } from '@/core/api/errors';
-import { outcomeOf, type TryOutcome } from '@/core/send/answers';
+import { outcomeOf, refusalReason, type TryOutcome } from '@/core/send/answers';
 import { delayBeforeTry, waitForNextTry, type TryWait } from '@/core/send/nextTry';
+import { userIdOf } from '@/core/send/outboxSlice';
 import { answerOf } from '@/core/send/untilAnswered';
 import { log } from '@/platform/logger';
 
@@ -20,15 +20,9 @@ import { imageStatuses, refusedStatus } from './imageStatuses';
 import { storedDocument, uploadDocument } from './uploads';
 
 interface QueueStore {
-  getState(): { images: ImagesState; auth: { token: string } };
+  getState(): { images: ImagesState; auth: { token: string; user: Record<string, unknown> } };
   dispatch: Dispatch<UnknownAction>;
   subscribe(listener: () => void): () => void;
-}
-
-/** The reason shown for a refused photo: the backend's message when it is a short one, else its status. */
-function refusalReason(status: number, body: unknown): string {
-  const { error } = handleApiError(body);
-  return error === UNEXPECTED_ERROR || error.length > 160 ? `the backend answered ${status}` : error;
 }
 
 /** Heads the uploader sends: new ones, failed ones, and one whose run stopped while it was being sent. */
@@ -67,7 +61,16 @@ export function startQueueUploader(
 
   function lists() {
     const state = store.getState();
-    return [selectImages(state), selectImagesQueue(state)] as const;
+    return [selectImages(state), selectImagesQueue(state), userIdOf(state)] as const;
+  }
+
+  /**
+   * The oldest photo of the signed-in user's (another user's wait, and are never sent under her
+   * token); a photo queued without a known user goes with whoever is signed in.
+   */
+  function headOf(state: ReturnType<QueueStore['getState']>): ImageItem | undefined {
+    const who = userIdOf(state);
+    return selectImagesQueue(state).find((item) => !item.who || item.who === who);
   }
 
   /** Our own changes are not a reason to look again. */
@@ -89,7 +92,7 @@ export function startQueueUploader(
       return;
     }
     const now = lists();
-    if (now[0] === seen[0] && now[1] === seen[1]) return;
+    if (now.every((part, index) => part === seen[index])) return;
     seen = now;
     wake();
   }
@@ -118,7 +121,7 @@ export function startQueueUploader(
     changedMeanwhile = false;
     if (refusedToken !== undefined) return;
     const state = store.getState();
-    const head = selectImagesQueue(state)[0];
+    const head = headOf(state);
     if (!head) return;
     const status = selectImages(state).find((item) => item.id === head.id)?.status;
     if (status === imageStatuses.COMPLETED) {

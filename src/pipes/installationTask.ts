@@ -3,8 +3,8 @@ import { sendKind } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { newImageItem } from '@/media/imageItem';
 import { addImage } from '@/media/imagesSlice';
-import { showSnackbar } from '@/platform/snackbar';
 import { parsePipeInstallationAnswer, type PipeInstallationAnswer } from '@/seasons/parsePipeInstallationAnswer';
+import { aboutSeason } from '@/seasons/recordAbout';
 import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
 import { photosOf, type PipeInstallationLog } from '@/seasons/taskLog';
 import { getTasksForSeason, type TaskUpdate } from '@/seasons/tasksSlice';
@@ -18,20 +18,30 @@ import { pipePhotos } from './pipePhotos';
  * is sent again with its key, which brings the backend's own answer. Then the season's tasks and
  * pipes are fetched again, the body's photos are queued under the new pipe's id in one
  * `addImage`, the app goes back to the map (while the form is shown) and "Pipe saved successfully"
- * is shown. A refusal is silent.
+ * is shown. A refusal is silent. Without an answer it is kept on the phone, its photos apart.
  */
 export const logPipeInstallation = sendKind<PipeInstallationLog, PipeInstallationAnswer>({
   name: 'pipeInstallationLog',
   request: (body) => ({ method: 'POST', path: '/tasklog', body }),
   reads: (data) => parsePipeInstallationAnswer(data) ?? undefined,
-  after({ body, value, dispatch, screen }) {
+  kept: {
+    what: 'Pipe installation',
+    about: (body, state) => aboutSeason(state, body.seasonId),
+    photos: {
+      of: (body) => photosOf(body.mrvResourcesDto.images),
+      with: (body, images) => ({ ...body, mrvResourcesDto: { ...body.mrvResourcesDto, images } }),
+    },
+  },
+  after({ body, value, dispatch, screen, photoIds, say }) {
     dispatch(getTasksForSeason(body.seasonId));
     dispatch(getMrvResourcesForSeason(body.seasonId));
     const pipeId = value.mrvResources.id;
     const photos = photosOf(body.mrvResourcesDto.images);
-    dispatch(addImage(photos.map((photo) => newImageItem(pipeId, pipePhotos.installation, photo))));
+    dispatch(
+      addImage(photos.map((photo, index) => newImageItem(pipeId, pipePhotos.installation, photo, photoIds?.[index]))),
+    );
     screen.goBack();
-    showSnackbar('Pipe saved successfully');
+    say('Pipe saved successfully');
   },
 });
 
@@ -43,9 +53,9 @@ export const completeInstallation = sendKind<TaskUpdate>({
   name: 'completeInstallation',
   request: (task) => ({ method: 'PUT', path: `/taskassignment/${encodeURIComponent(String(task.id))}`, body: task }),
   reads: 'any',
-  after({ body, dispatch, screen }) {
+  after({ body, dispatch, screen, say }) {
     dispatch(getTasksForSeason(body.seasonId));
-    showSnackbar('Pipe installation completed');
+    say('Pipe installation completed');
     screen.goBack();
   },
 });

@@ -4,7 +4,7 @@ import { sendKind } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { newImageItem } from '@/media/imageItem';
 import { addImage } from '@/media/imagesSlice';
-import { showSnackbar } from '@/platform/snackbar';
+import { aboutSeason } from '@/seasons/recordAbout';
 import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
 import { photosOf, type WaterLevelLog } from '@/seasons/taskLog';
 import { getTasksForSeason } from '@/seasons/tasksSlice';
@@ -16,19 +16,27 @@ import { pipePhotos } from './pipePhotos';
  * A water-level reading at a pipe, with its photos in the body. Its answer must be the new log with
  * its id. Then the season's pipes and tasks are fetched again, the app goes back to the map (while
  * the form is shown), the photos are queued under the pipe's id in one `addImage` and "Water Level
- * Recorded" is shown. A refusal is silent.
+ * Recorded" is shown. A refusal is silent. Without an answer it is kept on the phone, its photos apart.
  */
 export const logWaterLevel = sendKind<WaterLevelLog>({
   name: 'waterLevelLog',
   request: (body) => ({ method: 'POST', path: '/tasklog', body }),
   reads: createdRecord,
-  after({ body, dispatch, screen }) {
+  kept: {
+    what: 'Water-level reading',
+    about: (body, state) => aboutSeason(state, body.seasonId),
+    photos: { of: (body) => photosOf(body.saveImages), with: (body, saveImages) => ({ ...body, saveImages }) },
+  },
+  after({ body, dispatch, screen, photoIds, say }) {
     dispatch(getMrvResourcesForSeason(body.seasonId));
     dispatch(getTasksForSeason(body.seasonId));
     screen.goBack();
     const pipeId = body.mrvResourcesDto.id;
-    dispatch(addImage(photosOf(body.saveImages).map((photo) => newImageItem(pipeId, pipePhotos.waterLevel, photo))));
-    showSnackbar('Water Level Recorded');
+    const photos = photosOf(body.saveImages);
+    dispatch(
+      addImage(photos.map((photo, index) => newImageItem(pipeId, pipePhotos.waterLevel, photo, photoIds?.[index]))),
+    );
+    say('Water Level Recorded');
   },
 });
 

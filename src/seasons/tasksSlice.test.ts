@@ -1,8 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { API } from '@/core/api/client';
+import { login } from '@/core/auth/authSlice';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { sendKinds } from '@/core/recordKinds';
 import { retrySchedule } from '@/core/send/nextTry';
+import { SENT_MESSAGE, startOutbox } from '@/core/send/outboxSender';
+import { KEPT_MESSAGE } from '@/core/send/sendRecord';
 import { selectCube } from '@/groups/cubesSlice';
 import { selectSeletedTask as selectTaskBesideImages } from '@/media/imagesSlice';
 import { completeInstallation, logPipeInstallation } from '@/pipes/installationTask';
@@ -155,8 +159,9 @@ describe('a pipe installation log', () => {
     expect(outcome.payload).toMatchObject({ mrvResources: { id: 7, location: 'POINT (37.35618 -0.69512)' } });
   });
 
-  test('an answer that cannot be read is no answer: the log goes again with its key, and the answer then read queues the photos once', async () => {
+  test('an answer that cannot be read is no answer: the log is kept on the phone and goes again with its key, and the answer then read queues the photos once', async () => {
     const { store } = await createTestStore();
+    store.dispatch(login.fulfilled({ token: 'tok', user: { id: 5 } }, 'sign-in', { emailId: 'a@b.c', password: 'x' }));
     const answers = [
       // Cut short: still no JSON after the repair.
       { status: 201, body: '{"taskLog":{"id":40},"mrvResources":{"location":POINT (1 2),' },
@@ -166,13 +171,19 @@ describe('a pipe installation log', () => {
     answerRefreshes();
 
     await sendNow(store, logPipeInstallation, body);
+    expect(currentSnackbar()).toMatchObject({ message: KEPT_MESSAGE });
+    const outbox = startOutbox(store, sendKinds);
+    await waitFor(() => expect(store.getState().outbox.records).toEqual([]));
+    outbox.stop();
 
     const posts = double.requests.filter((request) => request.method === 'POST');
     expect(posts).toHaveLength(2);
     expect(new Set(posts.map((post) => post.headers['idempotency-key'])).size).toBe(1);
     expect(store.getState().images.imagesQueue.map((item) => item.objectId)).toEqual([7, 7]);
+    // The form closed once, when the log was kept; the outbox says when it has sent it.
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(currentSnackbar()).toMatchObject({ message: 'Pipe saved successfully' });
+    dismissSnackbar(currentSnackbar()!.key);
+    expect(currentSnackbar()).toMatchObject({ message: SENT_MESSAGE });
   });
 
   test('a body without photos appends an empty list and still goes back', async () => {

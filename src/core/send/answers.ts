@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '@/core/api/errors';
+import { handleApiError, UNEXPECTED_ERROR, type ApiAnswer } from '@/core/api/errors';
 import { isRecord, isRecordId, type BackendRecord } from '@/core/records';
 
 /**
@@ -74,4 +74,10 @@ export function isWebAddress(value: unknown): value is string {
   } catch {
     return false;
   }
+}
+
+/** The reason shown for a refusal: the backend's message when it is a short one, else its status. */
+export function refusalReason(status: number, body: unknown): string {
+  const { error } = handleApiError(body);
+  return error === UNEXPECTED_ERROR || error.length > 160 ? `the backend answered ${status}` : error;
 }

@@ -27,6 +27,32 @@ export interface SendContext<Body> {
    * still shown. A send taken up again after a restart has none shown, and never moves.
    */
   screen: StartingScreen;
+  /**
+   * Tells the user how it went (a snackbar) when she sent it from its form. A record sent later
+   * from the phone's outbox says nothing on its own: the outbox tells once when all are sent.
+   */
+  say(message: string): void;
+  /**
+   * The ids its photos are queued under, in the body's order: those they were kept with on the
+   * phone, so that a record sent again after a restart queues the same photos, not new ones.
+   * Undefined for a send straight from its form (new ids are made).
+   */
+  photoIds?: readonly string[];
+}
+
+/**
+ * How a field record is kept on the phone when it gets no answer (see `outboxSlice.ts`): what the
+ * list of waiting records calls it, and where its photos are in its body (kept apart from it).
+ */
+export interface KeptRule<Body> {
+  /** What the list of waiting records calls it ("Water-level reading"). */
+  what: string;
+  /** The group and season it belongs to, as shown, read from the state when it is kept. */
+  about(body: Body, state: unknown): { group: string; season: string };
+  /** The photos the body carries, and the body with other photos in their place. */
+  photos?: { of(body: Body): string[]; with(body: Body, photos: string[]): Body };
+  /** Keeping it leaves its form open (an entry among others on one screen); otherwise the form closes. */
+  staysOnForm?: boolean;
 }
 
 /**
@@ -44,6 +70,12 @@ export interface SendKind<Body = never, Value = unknown> {
   after?(sent: SendContext<Body> & { value: Value }): void;
   /** What follows a refusal (the backend's answer's body); nothing by default. */
   refused?(refusal: SendContext<Body> & { answer: unknown }): void;
+  /**
+   * A field record: one try without an answer keeps it on the phone, to be sent from there (and
+   * while records of the user wait there, a new one goes behind them). Other writes are tried
+   * again in the background for as long as the run lasts.
+   */
+  kept?: KeptRule<Body>;
 }
 
 /** Any kind, as the list holds them. */

@@ -4,6 +4,7 @@ import { clientLimits } from '@/core/api/client';
 import { Global } from '@/core/api/Global';
 import { login } from '@/core/auth/authSlice';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { sendKinds } from '@/core/recordKinds';
 import type { AppStore } from '@/core/store/store';
 import { newImageItem } from '@/media/imageItem';
 import { addImage } from '@/media/imagesSlice';
@@ -20,6 +21,8 @@ import { startHttpDouble, type Answer, type ReceivedRequest } from '@/test/httpD
 import { sendNow } from '@/test/sends';
 
 import { retrySchedule } from './nextTry';
+import { startOutbox } from './outboxSender';
+import { keptOnPhone } from './sendRecord';
 
 jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
 
@@ -96,8 +99,21 @@ const reading: WaterLevelLog = {
 };
 const closedTask = { id: 22, seasonId: 3, taskSubType: 'PIPE_INSTALLATION', status: 'COMPLETED' };
 
-// A write that needs its record back (a reading: its photos are queued after it), and an update
-// that takes any answer but a page.
+const agronomist = { id: 5, name: 'Amina' };
+const signIn = (store: AppStore, token: string) =>
+  store.dispatch(login.fulfilled({ token, user: agronomist }, 'sign-in', { emailId: 'a@b.c', password: 'x' }));
+
+/** A record kept on the phone is sent from the outbox (after a refused sign-in, at her next one) until it has left it. */
+async function sendFromOutbox(store: AppStore) {
+  const outbox = startOutbox(store, sendKinds);
+  if (!store.getState().auth.isLoggedIn) signIn(store, 'tok-2');
+  await waitFor(() => expect(store.getState().outbox.records).toEqual([]));
+  outbox.stop();
+}
+
+// A field record that needs its record back (a reading: its photos are queued after it; one try
+// without an answer keeps it on the phone, and the outbox sends it), and an update that takes any
+// answer but a page.
 const writes = [
   {
     write: 'a water-level reading',
@@ -127,15 +143,18 @@ describe.each(writes)('$write', ({ route, send, answer, followedUp, followUps })
     double.on('GET /mrvresources/season/3', { status: 200, body: [] });
     double.on('GET /taskassignment/season/3', { status: 200, body: [] });
     const { store } = await createTestStore();
+    signIn(store, 'tok-1');
 
     const outcome = await send(store);
+    const kept = outcome.payload === keptOnPhone;
+    if (kept) await sendFromOutbox(store);
 
     const keys = backend.keys();
     expect(keys[0]).toMatch(UUID_V4);
     expect(new Set(keys)).toEqual(new Set([keys[0]]));
     expect(store.getState().sends.pending).toEqual({});
-    if (ends === 'taken') {
-      expect(outcome).toMatchObject({ type: 'send/record/fulfilled', payload: answer(1) });
+    if (ends === 'taken' || kept) {
+      if (!kept) expect(outcome).toMatchObject({ type: 'send/record/fulfilled', payload: answer(1) });
       expect(backend.stored).toHaveLength(1);
       expect(keys.length).toBeGreaterThan(first === 'stores' ? 0 : 1);
       expect(followedUp(store)).toEqual(followUps);

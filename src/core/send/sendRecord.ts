@@ -2,14 +2,24 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { API } from '@/core/api/client';
 import { ownAuthorization } from '@/core/api/ownAuthorization';
+import { localMoment } from '@/core/dates';
 import { startingScreen } from '@/core/navigation/startingScreen';
 import { isRecord, isRecordId } from '@/core/records';
 import { log } from '@/platform/logger';
+import { showSnackbar } from '@/platform/snackbar';
 import { randomUuid } from '@/platform/uuid';
 
+import { outcomeOf } from './answers';
+import { hasRecordsToSend, recordKept, type KeptRecord, type OutboxState } from './outboxSlice';
 import type { AnySendKind, BodyOf, SendContext } from './sendKind';
 import { sendEnded, sendTaken, tryStarted, tryUnanswered, type PendingSend } from './sendsSlice';
 import { answerOf, untilAnswered } from './untilAnswered';
+
+/** What a form says when its record stays on the phone to be sent later. */
+export const KEPT_MESSAGE = 'Saved on this phone. It will be sent when you are back online.';
+
+/** What a send fulfils with when its record was kept on the phone instead of answered. */
+export const keptOnPhone = { keptOnPhone: true } as const;
 
 /** What the store hands to the send: the list of kinds, by name. */
 export interface SendExtra {
@@ -41,24 +51,50 @@ export function takeSend<Kind extends AnySendKind>(
     body,
     key: randomUuid(),
     who: isRecordId(id) ? String(id) : '',
-    takenAt: new Date().toISOString(),
+    takenAt: localMoment(new Date()),
   };
 }
 
 /** One try of the write, with its key: the answer whatever its status, or undefined when none came. */
-function tryWrite(kind: AnySendKind, send: PendingSend) {
-  const { method, path, body, ownAuthorization: own } = kind.request(send.body);
+export function tryWrite(kind: AnySendKind, send: PendingSend) {
+  const request = kind.request(send.body);
+  const { method, path, ownAuthorization: own } = request;
+  // A field record carries the moment it was taken: one sent days later is that day's.
+  const body = kind.kept && isRecord(request.body) ? { ...request.body, recordedAt: send.takenAt } : request.body;
   const headers = { ...(own ? ownAuthorization()?.headers : undefined), 'Idempotency-Key': send.key };
   return answerOf(() => (method === 'POST' ? API.post(path, body, { headers }) : API.put(path, body, { headers })));
 }
 
+/** One try of a field record, read by its kind's rule: its outbox does the further tries. */
+async function tryOnce(kind: AnySendKind, send: PendingSend, onTry: () => void) {
+  onTry();
+  return outcomeOf(await tryWrite(kind, send), kind.reads);
+}
+
 /** Runs a follow-up; one that fails is written as a diagnostic line and stops nothing else. */
-function followUp(label: string, step: () => void): void {
+export function followUp(label: string, step: () => void): void {
   try {
     step();
   } catch (failure) {
     log(`send :: ${label} failed`, failure);
   }
+}
+
+/**
+ * The send as the outbox keeps it: its photos taken out of the body (each with the id its queue
+ * item will have), and what the list of waiting records shows of it.
+ */
+export function keptRecordOf(kind: AnySendKind, send: PendingSend, state: unknown): KeptRecord {
+  const rule = kind.kept!;
+  const photos = rule.photos?.of(send.body) ?? [];
+  return {
+    ...send,
+    body: rule.photos ? rule.photos.with(send.body, []) : send.body,
+    photos: photos.map((data) => ({ id: randomUuid(), data })),
+    state: 'waiting',
+    tries: 0,
+    about: { what: rule.what, ...rule.about(send.body, state) },
+  };
 }
 
 /** The message of a refusal's body, for the diagnostic line (never the whole body). */
@@ -74,6 +110,11 @@ function messageOf(body: unknown): unknown {
  * it (rejected with the answer's body). Meanwhile it is listed in `sends.pending`. When the answer
  * comes, its kind's follow-ups run, and its move only while the screen that sent it is still shown.
  * Fulfils with what the kind's rule read from the answer.
+ *
+ * A field record (a kind with `kept`) is tried once: without an answer it is kept on the phone
+ * (the outbox sends it from there, see `outboxSender.ts`), its form closes with the message that
+ * says so, and the send fulfils with `keptOnPhone`. While the user's earlier records wait there,
+ * a new one is kept behind them at once, so that the backend gets them in the order taken.
  */
 export const sendRecord = createAsyncThunk(
   'send/record',
@@ -84,17 +125,33 @@ export const sendRecord = createAsyncThunk(
       log('send :: no kind of that name: nothing is sent', { kind: send.kind });
       return rejectWithValue(undefined);
     }
-    const context: SendContext<unknown> = { body: send.body, dispatch, getState, screen };
+    const context: SendContext<unknown> = { body: send.body, dispatch, getState, screen, say: showSnackbar };
     const { key } = send;
+    const keep = () => {
+      dispatch(recordKept(keptRecordOf(kind, send, getState())));
+      log('send :: kept on the phone, to be sent from there', { kind: kind.name, key });
+      if (!kind.kept?.staysOnForm) screen.goBack();
+      showSnackbar(KEPT_MESSAGE);
+      return keptOnPhone;
+    };
+    if (kind.kept && hasRecordsToSend(getState() as { outbox: OutboxState; auth: { user: Record<string, unknown> } })) {
+      return keep();
+    }
     dispatch(sendTaken(send));
-    const outcome = await untilAnswered(() => tryWrite(kind, send), kind.reads, {
+    const hooks = {
       onTry: () => dispatch(tryStarted({ key })),
-      onUnanswered: (tries, why, delay) => {
+      onUnanswered: (tries: number, why: string, delay: number) => {
         dispatch(tryUnanswered({ key }));
         log('send :: no answer yet: sent again with its key', { kind: kind.name, key, tries, why, delay });
       },
-    });
+    };
+    const outcome = kind.kept
+      ? await tryOnce(kind, send, hooks.onTry)
+      : await untilAnswered(() => tryWrite(kind, send), kind.reads, hooks);
     dispatch(sendEnded({ key }));
+    // A refused sign-in ends the session (see the client): the record waits for her next one.
+    const signInRefused = outcome.ended === 'refused' && outcome.status === 401;
+    if (outcome.ended === 'unanswered' || (kind.kept && signInRefused)) return keep();
     if (outcome.ended === 'answered') {
       followUp(`${kind.name} follow-up`, () => kind.after?.({ ...context, value: outcome.value }));
       return outcome.value;

@@ -11,7 +11,7 @@ export interface PendingSend {
   key: string;
   /** The signed-in user's id when it was taken (empty when the user record had none). */
   who: string;
-  /** When the button was pressed, as ISO 8601 text. */
+  /** When the button was pressed, as ISO 8601 text with the phone's offset (a field record's `recordedAt`). */
   takenAt: string;
 }
 

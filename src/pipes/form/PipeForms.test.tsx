@@ -169,6 +169,7 @@ describe('the add-pipe form', () => {
     expect(await screen.findByText(/^PipeInstallation/)).toBeOnTheScreen();
     expect(taskLogs().map((request) => request.json)).toEqual([
       {
+        recordedAt: expect.any(String),
         seasonId: 3,
         taskAssignment: { id: 22 },
         type: 'PIPE_INSTALLATION',
@@ -284,6 +285,7 @@ describe('the water-level form', () => {
     expect(await screen.findByText(/^WaterLevel/)).toBeOnTheScreen();
     expect(taskLogs().map((request) => request.json)).toEqual([
       {
+        recordedAt: expect.any(String),
         seasonId: 3,
         taskAssignment: { id: 23 },
         type: 'VISIT_30',

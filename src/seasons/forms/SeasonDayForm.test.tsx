@@ -90,7 +90,13 @@ describe('the start-season form', () => {
     });
     expect(await screen.findByText('Timeline')).toBeOnTheScreen();
     expect(taskLogs().map((request) => request.json)).toEqual([
-      { seasonId: 3, taskAssignment: { id: 21 }, startDate: '2024-09-04', type: 'START_SEASON' },
+      {
+        seasonId: 3,
+        taskAssignment: { id: 21 },
+        startDate: '2024-09-04',
+        type: 'START_SEASON',
+        recordedAt: expect.any(String),
+      },
     ]);
   });
 
@@ -153,7 +159,7 @@ describe('the harvest form', () => {
       yeild: '4,5',
       sellingPrice: '45',
     };
-    expect(taskLogs().map((request) => request.json)).toEqual([body]);
+    expect(taskLogs().map((request) => request.json)).toEqual([{ ...body, recordedAt: expect.any(String) }]);
     expect(logged).toHaveBeenCalledWith(`harvest season :: ${JSON.stringify(body)}`);
   });
 });

@@ -4,8 +4,8 @@ import { sendKind, type SendDispatch } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { seasonsOf } from '@/groups/cubeFields';
 import { getCubeDetails, getMyCubes, type CubesState } from '@/groups/cubesSlice';
-import { showSnackbar } from '@/platform/snackbar';
 
+import { aboutSeason } from '../recordAbout';
 import { getSeasonDetailsById } from '../seasonSlice';
 import type { HarvestLog, StartSeasonLog } from '../taskLog';
 import { getTasksForSeason } from '../tasksSlice';
@@ -21,9 +21,14 @@ function groupOfSeason(cubes: CubesState, seasonId: RecordId): BackendRecord | u
  * After a season's start or harvest: its tasks, and its group's record and the group list show the
  * new status; the snackbar says the step is done, since neither can be sent again.
  */
-function afterSeasonDay(body: StartSeasonLog | HarvestLog, cubes: CubesState, dispatch: SendDispatch) {
+function afterSeasonDay(
+  body: StartSeasonLog | HarvestLog,
+  cubes: CubesState,
+  dispatch: SendDispatch,
+  say: (message: string) => void,
+) {
   const { seasonId } = body;
-  showSnackbar(body.type === taskTypes.HARVEST ? 'Season ended' : 'Season started');
+  say(body.type === taskTypes.HARVEST ? 'Season ended' : 'Season started');
   dispatch(getTasksForSeason(seasonId));
   const cubeId = groupOfSeason(cubes, seasonId)?.id;
   if (cubeId !== undefined && (typeof cubeId === 'string' || typeof cubeId === 'number')) {
@@ -38,14 +43,16 @@ function afterSeasonDay(body: StartSeasonLog | HarvestLog, cubes: CubesState, di
  * back to the timeline (while the form is shown) and "Season started" or "Season ended" is shown.
  * A refusal shows nothing; the season's record is fetched again, since the backend refuses a step
  * already recorded (from another phone, say): its form then shows what was recorded.
+ * Without an answer it is kept on the phone.
  */
-function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string) {
+function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string, what: string) {
   return sendKind<Body>({
     name,
     request: (body) => ({ method: 'POST', path: '/tasklog', body }),
     reads: 'any',
-    after({ body, dispatch, getState, screen }) {
-      afterSeasonDay(body, (getState() as { cubes: CubesState }).cubes, dispatch);
+    kept: { what, about: (body, state) => aboutSeason(state, body.seasonId) },
+    after({ body, dispatch, getState, screen, say }) {
+      afterSeasonDay(body, (getState() as { cubes: CubesState }).cubes, dispatch, say);
       screen.goBack();
     },
     refused({ body, dispatch }) {
@@ -54,8 +61,8 @@ function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string) {
   });
 }
 
-export const logSeasonStart = seasonDayLog<StartSeasonLog>('startSeasonLog');
-export const logHarvest = seasonDayLog<HarvestLog>('harvestLog');
+export const logSeasonStart = seasonDayLog<StartSeasonLog>('startSeasonLog', 'Season start');
+export const logHarvest = seasonDayLog<HarvestLog>('harvestLog', 'Harvest');
 
 export const startSeasonTask: TaskType = {
   taskSubType: taskTypes.START_SEASON,

@@ -1,6 +1,6 @@
 /**
  * The shape of the state entry "root" and its reading back. The entry holds the sign-in flag, the
- * selected group and the photo queue's records; the token, the group list and the photo data live
+ * user record, the selected group and the photo queue's records; the token, the group list and the photo data live
  * elsewhere (see persistor.ts), but entries written with them inline are still read.
  */
 export const ROOT_KEY = 'root';
@@ -14,7 +14,8 @@ export type StoredPhotoItem = SliceRecord & { id?: unknown; base64?: unknown; ph
 
 export interface Entry {
   version: number;
-  auth: { isLoggedIn: boolean; token?: string };
+  /** The user record is kept so that a start out of coverage knows who is signed in. */
+  auth: { isLoggedIn: boolean; user?: SliceRecord; token?: string };
   /** The group list `myCubes` is inline only until the record store has taken it. */
   cubes: SliceRecord;
   images: { images: StoredPhotoItem[]; imagesQueue: StoredPhotoItem[] };

@@ -70,7 +70,7 @@ describe('restore', () => {
     const { store } = await start({
       token: 'tok',
       entry: JSON.stringify({
-        auth: { isLoggedIn: true, isLoading: false, user: { name: 'not kept' } },
+        auth: { isLoggedIn: true, isLoading: false, user: { id: 4, name: 'Amina' } },
         cubes: { myCubes: [group], selectedCube: group, isLoading: true },
         images: { images: [{ id: 'a', status: 'Pending', base64: '' }] },
         season: { selectedSeason: { id: 9 } },
@@ -82,7 +82,7 @@ describe('restore', () => {
       isLoggedIn: true,
       isLoading: true,
       loginState: { loginError: '' },
-      user: {},
+      user: { id: 4, name: 'Amina' },
     });
     expect(state.cubes).toEqual({ ...initialCubesState, myCubes: [group], selectedCube: group, isLoading: true });
     expect(state.images).toEqual({ images: [{ id: 'a', status: 'Pending', base64: '' }], imagesQueue: [] });
@@ -124,12 +124,12 @@ describe('restore', () => {
     const { store, persistor } = createAppStore(storage.backends);
     await persistor.flush();
     expect(store.getState().auth).toMatchObject({ token: '', isLoggedIn: false });
-    expect(storage.storedEntry().auth).toEqual({ isLoggedIn: false });
+    expect(storage.storedEntry().auth).toEqual({ isLoggedIn: false, user: {} });
   });
 });
 
 describe('write-back', () => {
-  test('the entry holds the sign-in flag, the selected group and the queue; the token goes to the secure store', async () => {
+  test('the entry holds the sign-in flag, the user record, the selected group and the queue; the token goes to the secure store', async () => {
     const started = await start();
     await signIn(started);
     started.store.dispatch(selectCube(group));
@@ -140,7 +140,7 @@ describe('write-back', () => {
     expect(storage.entry()).not.toContain('secret-token');
     const entry = storage.storedEntry();
     expect(Object.keys(entry).sort()).toEqual(['auth', 'cubes', 'images', 'version']);
-    expect(entry.auth).toEqual({ isLoggedIn: true });
+    expect(entry.auth).toEqual({ isLoggedIn: true, user: { name: 'Amina' } });
     expect(entry.cubes).toEqual({ ...cubesInEntry, selectedCube: group });
   });
 
@@ -222,7 +222,7 @@ describe('the groups, one record each', () => {
     });
     expect(storage.storedEntry()).toEqual({
       version: 3,
-      auth: { isLoggedIn: true },
+      auth: { isLoggedIn: true, user: {} },
       cubes: { ...cubesInEntry, selectedCube: bunyala },
       images: { images: [], imagesQueue: [] },
     });
@@ -285,7 +285,7 @@ describe('storage faults', () => {
     expect(storage.token()).toBe('secret-token');
     if (what !== 'the record store') expect(Object.keys(storage.records('groups')).sort()).toEqual(['', '1', '2', '3']);
     if (what !== 'the entry') {
-      expect(storage.storedEntry().auth).toEqual({ isLoggedIn: true });
+      expect(storage.storedEntry().auth).toEqual({ isLoggedIn: true, user: { name: 'Amina' } });
       expect(storage.storedEntry().images.imagesQueue).toHaveLength(1);
     }
     if (what !== 'the photo store') expect([...storage.photos.keys()]).toEqual(['p1']);

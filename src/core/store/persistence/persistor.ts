@@ -1,6 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { isRecord, recordsIn } from '@/core/records';
+import { keptPhotosRestored, type KeptRecord } from '@/core/send/outboxSlice';
+import type { OwnedMap } from '@/core/store/owned';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/logger';
 import type { PhotoStore } from '@/platform/photoStore';
@@ -17,7 +19,9 @@ import {
   type SliceRecord,
   type StoredPhotoItem,
 } from './entry';
-import { createKeptList } from './keptList';
+import { createKeptList, type KeptList } from './keptList';
+import { keptPhotoIds, outboxFromStored, storedOutbox } from './keptOutbox';
+import { createKeptOwned } from './keptOwned';
 import {
   createPhotoRestore,
   PHOTO_LISTS,
@@ -26,26 +30,46 @@ import {
   type RestoredPhotoData,
   type StoredImages,
 } from './photoRestore';
-import { GROUPS_NAMESPACE, USER_NAMESPACES } from './recordNamespaces';
+import {
+  CONFIGS_NAMESPACE,
+  GROUPS_NAMESPACE,
+  OUTBOX_NAMESPACE,
+  SEASON_PIPES_NAMESPACE,
+  SEASON_TASKS_NAMESPACE,
+  USER_NAMESPACES,
+} from './recordNamespaces';
 import { createStorageFaults } from './storageFaults';
-import { encodeStoredPhoto } from './storedPhoto';
+import { decodeStoredPhoto, encodeStoredPhoto } from './storedPhoto';
 
 /** The part of the state that is kept on the device. */
 export interface PersistedState {
-  auth: { token: string; isLoggedIn: boolean };
+  auth: { token: string; isLoggedIn: boolean; user: SliceRecord };
   cubes: { myCubes: SliceRecord[] };
   images: { images: SliceRecord[]; imagesQueue: SliceRecord[] };
+  outbox: { records: KeptRecord[] };
+  config: { config: OwnedMap<unknown> };
+  tasks: { selectedSasonTasks: OwnedMap<unknown> };
+  season: { mrvResourcesForSeason: OwnedMap<unknown> };
 }
 
 export interface RestoredSlices {
-  auth: { token: string; isLoggedIn?: boolean };
+  auth: { token: string; isLoggedIn?: boolean; user?: SliceRecord };
   cubes: SliceRecord;
   images: { images?: SliceRecord[]; imagesQueue?: SliceRecord[] };
+  /** The kept records, their photos without data until the photo step. */
+  outbox?: KeptRecord[];
+  /** Each country's configuration, each opened season's tasks and pipes, as owned entries. */
+  configs?: OwnedMap<unknown>;
+  tasks?: OwnedMap<unknown>;
+  pipes?: OwnedMap<unknown>;
 }
 
 export const restored = createAction<RestoredSlices>('persistence/restored');
 
-/** The signed-in user's kept state is emptied: her token, sign-in and groups (the photo queue stays). */
+/**
+ * The signed-in user's kept state is emptied: her token, sign-in, user record, groups, countries'
+ * configurations and seasons' tasks and pipes (the photo queue and the outbox stay).
+ */
 export const userDataCleared = createAction('persistence/userDataCleared');
 
 export type { RestoredPhotoData } from './photoRestore';
@@ -55,7 +79,11 @@ export const photoDataRestored = createAction<RestoredPhotoData>('persistence/ph
 interface StoreLike {
   getState(): PersistedState;
   dispatch(
-    action: ReturnType<typeof restored> | ReturnType<typeof photoDataRestored> | ReturnType<typeof userDataCleared>,
+    action:
+      | ReturnType<typeof restored>
+      | ReturnType<typeof photoDataRestored>
+      | ReturnType<typeof userDataCleared>
+      | ReturnType<typeof keptPhotosRestored>,
   ): unknown;
   subscribe(listener: () => void): () => void;
 }
@@ -81,8 +109,9 @@ export interface Persistor {
    */
   whenEntryWritten(): Promise<void>;
   /**
-   * Removes what the device keeps for the signed-in user: her token, sign-in and groups, in the store
-   * and in storage. Queued photos stay. Rejects when some of it could not be removed.
+   * Removes what the device keeps for the signed-in user: her token, sign-in, user record, groups,
+   * configurations, tasks and pipes, in the store and in storage. Queued photos and kept records
+   * stay. Rejects when some of it could not be removed.
    */
   clear(): Promise<void>;
 }
@@ -97,13 +126,30 @@ function asItems(value: unknown): StoredPhotoItem[] | undefined {
  * the record store, each queued photo's data to the photo store (once, before the entry that names
  * it), and the rest to the entry "root"; a photo's data is dropped once its item no longer has it.
  */
+/** A list whose records lack a valid form are left out (the screens read them as records). */
+const asRecord = (value: unknown) => (isRecord(value) ? value : undefined);
+const asRecordList = (value: unknown) => recordsIn(value);
+
 export function createPersistor(store: StoreLike, backends: PersistenceBackends): Persistor {
   const { keyValue, secure, photos, records } = backends;
   const groups = createKeptList(GROUPS_NAMESPACE);
+  const outbox = createKeptList(OUTBOX_NAMESPACE);
+  const owned = {
+    configs: createKeptOwned(CONFIGS_NAMESPACE, asRecord),
+    tasks: createKeptOwned(SEASON_TASKS_NAMESPACE, asRecordList),
+    pipes: createKeptOwned(SEASON_PIPES_NAMESPACE, asRecordList),
+  };
+  const ownedMaps = (state: PersistedState) => ({
+    configs: state.config.config,
+    tasks: state.tasks.selectedSasonTasks,
+    pipes: state.season.mrvResourcesForSeason,
+  });
   const faults = createStorageFaults();
   let isRestored = false;
   const restoredListeners = new Set<() => void>();
   const savedPhotos = new Set<string>();
+  // Photos the photo store holds in a kept record's form: written again once they are queue items.
+  const savedAsKept = new Set<string>();
   const { readPhotoData, sortOutUnnamedPhotos } = createPhotoRestore(photos, savedPhotos);
   const strippedItems = new WeakMap<object, StoredPhotoItem>();
   let writtenToken = '';
@@ -127,7 +173,19 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   const photosRestoring = new Promise<void>((resolve) => (resolvePhotosRestored = resolve));
 
   function keptParts(state: PersistedState): unknown[] {
-    return [state.auth.token, state.auth.isLoggedIn, state.cubes, state.images];
+    const { configs, tasks, pipes } = ownedMaps(state);
+    const { auth } = state;
+    return [
+      auth.token,
+      auth.isLoggedIn,
+      auth.user,
+      state.cubes,
+      state.images,
+      state.outbox.records,
+      configs,
+      tasks,
+      pipes,
+    ];
   }
 
   function stripped(item: SliceRecord): StoredPhotoItem {
@@ -158,10 +216,13 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   /** The queue's copy of an item is kept with its data: it is the one to queue again if the entry is lost. */
   async function putPhotos(photoData: Map<string, { item: SliceRecord; data: string }>): Promise<void> {
     for (const [id, { item, data }] of photoData) {
-      if (savedPhotos.has(id)) continue;
+      const asKept = item.keptFor !== undefined;
+      if (savedPhotos.has(id) && savedAsKept.has(id) === asKept) continue;
       try {
         await photos.put(id, encodeStoredPhoto(item, data));
         savedPhotos.add(id);
+        if (asKept) savedAsKept.add(id);
+        else savedAsKept.delete(id);
       } catch (error) {
         // Kept inline in the entry instead: larger, but nothing is lost.
         faults.failed('a queued photo', error);
@@ -169,25 +230,42 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     }
   }
 
-  async function writeGroups(list: SliceRecord[]): Promise<void> {
-    if (groups.isWritten(list)) return;
-    const { changes, written: taken } = groups.changesFor(list);
+  /** Writes what changed of a list; false when the store refused it (it keeps what it held). */
+  async function writeList(list: KeptList, wanted: readonly SliceRecord[], what: string): Promise<boolean> {
+    if (list.isWritten(wanted)) return true;
+    const { changes, written: taken } = list.changesFor(wanted);
     try {
       if (changes.length) await records.write(changes);
       taken();
-      groupsInEntry = false;
+      return true;
     } catch (error) {
-      // The store keeps the groups it held: a failed write changes none of them.
-      faults.failed('the groups', error);
+      // The store keeps the records it held: a failed write changes none of them.
+      faults.failed(what, error);
+      return false;
     }
   }
 
-  async function writeEntry(state: PersistedState, passGeneration: number): Promise<boolean> {
+  async function writeGroups(list: SliceRecord[]): Promise<void> {
+    if (await writeList(groups, list, 'the groups')) groupsInEntry = false;
+  }
+
+  async function writeOwned(state: PersistedState): Promise<void> {
+    const maps = ownedMaps(state);
+    await writeList(owned.configs.list, owned.configs.recordsOf(maps.configs), "the countries' configurations");
+    await writeList(owned.tasks.list, owned.tasks.recordsOf(maps.tasks), "the seasons' tasks");
+    await writeList(owned.pipes.list, owned.pipes.recordsOf(maps.pipes), "the seasons' pipes");
+  }
+
+  /**
+   * The entry is written in every pass; `holds` tells whether the pass wrote everything the
+   * entry's waiters count on (the outbox with it).
+   */
+  async function writeEntry(state: PersistedState, passGeneration: number, holds = true): Promise<boolean> {
     try {
       const { myCubes, ...cubes } = state.cubes;
       const entry: Entry = {
         version: ENTRY_VERSION,
-        auth: { isLoggedIn: state.auth.isLoggedIn },
+        auth: { isLoggedIn: state.auth.isLoggedIn, user: state.auth.user },
         cubes: groupsInEntry ? { ...cubes, myCubes } : cubes,
         images: {
           images: state.images.images.map(stripped),
@@ -204,7 +282,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       clearing?.failures.push(error);
       return false;
     }
-    entryHolds(passGeneration);
+    if (holds) entryHolds(passGeneration);
     return true;
   }
 
@@ -221,6 +299,12 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
   async function writeOnce(state: PersistedState, passGeneration: number): Promise<void> {
     writeToken(state.auth.token);
     const photoData = new Map<string, { item: SliceRecord; data: string }>();
+    for (const record of state.outbox.records) {
+      for (const { id, data } of record.photos) {
+        if (data) photoData.set(id, { item: { id, keptFor: record.key }, data });
+      }
+    }
+    // A photo queued once its record was accepted is written in the queue's form.
     for (const list of PHOTO_LISTS) {
       for (const item of state.images[list]) {
         const data = photoDataOf(item);
@@ -228,8 +312,12 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       }
     }
     await putPhotos(photoData);
+    // Before the entry: an accepted record leaves the outbox only once its photos are queue items in
+    // the photo store, and a record sent again after a lost entry queues the same photos again.
+    const outboxWritten = await writeList(outbox, storedOutbox(state.outbox.records), 'the records waiting to be sent');
     await writeGroups(state.cubes.myCubes);
-    if (!(await writeEntry(state, passGeneration))) return;
+    await writeOwned(state);
+    if (!(await writeEntry(state, passGeneration, outboxWritten))) return;
     // Only once the entry no longer names them: a photo is never without its data while named.
     for (const id of [...savedPhotos]) {
       if (photoData.has(id)) continue;
@@ -245,6 +333,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     try {
       await records.clear(USER_NAMESPACES);
       groups.cleared();
+      Object.values(owned).forEach(({ list }) => list.cleared());
     } catch (error) {
       log('persistence :: the kept records could not be removed', error);
       run.failures.push(error);
@@ -308,7 +397,30 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
         log('persistence :: the kept groups cannot be read', error);
         return undefined;
       }),
+      records.getAll(OUTBOX_NAMESPACE).catch((error: unknown) => {
+        log('persistence :: the records waiting to be sent cannot be read', error);
+        return undefined;
+      }),
+      Promise.all(
+        Object.values(owned).map(({ list }) =>
+          records.getAll(list.namespace).catch((error: unknown) => {
+            log(`persistence :: the kept "${list.namespace}" cannot be read`, error);
+            return undefined;
+          }),
+        ),
+      ),
     ]);
+  }
+
+  /** Each kept owned map read back; one that cannot be read starts empty (and is never written over unread). */
+  function restoreOwned(rows: ([string, string][] | undefined)[]) {
+    const [configs, tasks, pipes] = Object.values(owned).map((kept, index) => {
+      const { records: stored, damaged } = kept.list.restore(rows[index]);
+      const map = kept.mapOf(stored);
+      if (!damaged) kept.list.markWritten(kept.recordsOf(map));
+      return map;
+    });
+    return { configs, tasks, pipes };
   }
 
   /**
@@ -321,8 +433,10 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     let needsRewrite = false;
     let entryRead = false;
     let storedImages: StoredImages = {};
+    let keptPhotos: string[] = [];
+    let outboxRead = false;
     try {
-      const [raw, secureToken, groupRows] = await readStored();
+      const [raw, secureToken, groupRows, outboxRows, ownedRows] = await readStored();
       const parsed = typeof raw === 'string' ? safeParse(raw) : undefined;
       if (typeof raw === 'string' && !isRecord(parsed)) {
         log('persistence :: the stored entry cannot be read; starting afresh');
@@ -330,7 +444,7 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       const entry: SliceRecord = isRecord(parsed) ? parsed : {};
       entryRead = raw === null || isRecord(parsed);
       writtenEntry = typeof raw === 'string' ? raw : null;
-      const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false });
+      const auth = sliceFromStored(entry.auth, { token: '', isLoggedIn: false, user: {} as SliceRecord });
       const token = secureToken || auth.token || '';
       // A sign-in whose token cannot be read could only be answered "unauthorised": it is signed out.
       const isLoggedIn = auth.isLoggedIn === true && token !== '';
@@ -339,6 +453,11 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
       storedImages = { images: asItems(images.images), imagesQueue: asItems(images.imagesQueue) };
       const queue = withoutPhotoData(storedImages);
       const cubes = storedCubes(entry.cubes, groupRows);
+      const keptRows = outbox.restore(outboxRows);
+      const kept = outboxFromStored(keptRows.records);
+      outboxRead = outboxRows !== undefined;
+      keptPhotos = keptPhotoIds(kept);
+      const ownedMapsRestored = restoreOwned(ownedRows);
       writtenToken = secureToken;
       // An entry of an older form (token, photos or groups inline) is rewritten in the current one.
       needsRewrite =
@@ -346,9 +465,19 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
         Boolean(auth.token) ||
         queue.inline ||
         isLoggedIn !== auth.isLoggedIn ||
-        cubes.toWrite;
-      store.dispatch(restored({ auth: { token, isLoggedIn }, cubes: cubes.cubes, images: queue.images }));
+        cubes.toWrite ||
+        keptRows.damaged;
+      store.dispatch(
+        restored({
+          auth: { token, isLoggedIn, user: auth.user },
+          cubes: cubes.cubes,
+          images: queue.images,
+          outbox: kept,
+          ...ownedMapsRestored,
+        }),
+      );
       if (!cubes.toWrite) groups.markWritten(store.getState().cubes.myCubes);
+      if (!keptRows.damaged) outbox.markWritten(storedOutbox(store.getState().outbox.records));
     } catch (error) {
       log('persistence :: restore failed; starting afresh', error);
     }
@@ -360,12 +489,14 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     let orphans: string[] = [];
     try {
       const photoData = await readPhotoData(storedImages);
+      const keptData = await readKeptPhotos(keptPhotos);
       // Listed before any new photo can be written, so only what earlier runs left is sorted out.
-      const unnamed = await sortOutUnnamedPhotos(storedImages, entryRead);
+      const unnamed = await sortOutUnnamedPhotos(storedImages, entryRead, outboxRead);
       orphans = unnamed.dropped;
       applyingPhotoData = true;
       try {
         store.dispatch(photoDataRestored({ ...photoData, recovered: unnamed.recovered }));
+        store.dispatch(keptPhotosRestored(keptData));
       } finally {
         applyingPhotoData = false;
       }
@@ -386,6 +517,20 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     Promise.all(orphans.map((id) => photos.remove(id))).catch((error: unknown) =>
       log('persistence :: could not tidy the photo store', error),
     );
+  }
+
+  /** The kept records' photo data, by id; a photo that is gone is left out (its record is sent without it). */
+  async function readKeptPhotos(ids: string[]): Promise<Record<string, string>> {
+    const found = ids.length ? await photos.getMany(ids) : new Map<string, string>();
+    const data: Record<string, string> = {};
+    found.forEach((text, id) => {
+      savedPhotos.add(id);
+      if (decodeStoredPhoto(text).item?.keptFor !== undefined) savedAsKept.add(id);
+      data[id] = decodeStoredPhoto(text).data;
+    });
+    const missing = ids.filter((id) => !found.has(id));
+    if (missing.length) log('persistence :: photos of records waiting to be sent are gone', { ids: missing });
+    return data;
   }
 
   /**

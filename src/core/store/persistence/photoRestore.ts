@@ -73,18 +73,20 @@ export function createPhotoRestore(photos: PhotoStore, savedPhotos: Set<string>)
    * Photos in the photo store that the entry does not hold as queued: those the entry names (sent,
    * or left the queue) are dropped; one it does not know at all is queued again when it carries its
    * queue item, since its log was accepted and only the entry naming it was lost. A bare photo of an
-   * older form is dropped only when the entry was read, never after an entry that could not be.
+   * older form is dropped only when the entry was read, never after an entry that could not be. A
+   * kept record's photo that no kept record names (its record was discarded) is dropped once the
+   * outbox was read, and never queued: its record was not accepted.
    */
-  async function sortOutUnnamedPhotos(images: StoredImages, entryRead: boolean) {
+  async function sortOutUnnamedPhotos(images: StoredImages, entryRead: boolean, outboxRead: boolean) {
     try {
-      return await sortOut(images, entryRead);
+      return await sortOut(images, entryRead, outboxRead);
     } catch (error) {
       log('persistence :: could not look through the photo store', error);
       return { recovered: [], dropped: [] };
     }
   }
 
-  async function sortOut(images: StoredImages, entryRead: boolean) {
+  async function sortOut(images: StoredImages, entryRead: boolean, outboxRead: boolean) {
     const named = new Set(PHOTO_LISTS.flatMap((list) => images[list] ?? []).map((item) => item.id as string));
     const unnamed = (await photos.keys()).filter((id) => !savedPhotos.has(id));
     const unknown = unnamed.filter((id) => !named.has(id));
@@ -93,7 +95,9 @@ export function createPhotoRestore(photos: PhotoStore, savedPhotos: Set<string>)
     const dropped = unnamed.filter((id) => named.has(id));
     stored.forEach((text, id) => {
       const { item, data } = decodeStoredPhoto(text);
-      if (item) {
+      if (item?.keptFor !== undefined) {
+        if (outboxRead) dropped.push(id);
+      } else if (item) {
         recovered.push({ ...item, id, base64: data });
         savedPhotos.add(id);
       } else if (entryRead) {
