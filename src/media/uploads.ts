@@ -1,4 +1,4 @@
-import { decodeBody } from '@/core/api/client';
+import { decodeBody, tokenRefused } from '@/core/api/client';
 import type { ApiAnswer } from '@/core/api/errors';
 import { Global } from '@/core/api/Global';
 import { sendRequest } from '@/core/api/transport';
@@ -27,14 +27,17 @@ export const uploadLimits = { timeoutMs: 120_000 };
  * rejects.
  */
 async function postForm(path: string, form: FormData, key: string): Promise<ApiAnswer> {
+  const token = Global.getToken();
   const answer = await sendRequest({
     method: 'POST',
     url: `${settings.apiBaseUrl}${path}`,
-    headers: { Authorization: `Bearer ${Global.getToken()}`, 'Idempotency-Key': key },
+    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
     body: form,
     limitMs: uploadLimits.timeoutMs,
     limit: 'idle',
   });
+  // A refused token ends the session, as on every other call.
+  if (answer.status === 401) tokenRefused(token, path);
   return {
     data: decodeBody(answer.text),
     status: answer.status,

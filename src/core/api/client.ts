@@ -1,3 +1,4 @@
+import { sessionRefused } from '@/core/auth/session';
 import { settings } from '@/core/settings';
 
 import { ApiError, type ApiAnswer } from './errors';
@@ -5,9 +6,10 @@ import { sendRequest, type UploadProgress } from './transport';
 
 export type { ApiAnswer } from './errors';
 
-/** What the client needs of the store: the signed-in token. */
+/** What the client needs of the store: the signed-in token, and a way to end a refused session. */
 interface TokenSource {
-  getState(): { auth: { token: string } };
+  getState(): { auth: { token: string; isLoggedIn?: boolean } };
+  dispatch(action: ReturnType<typeof sessionRefused>): unknown;
 }
 
 let tokenSource: TokenSource | undefined;
@@ -47,6 +49,17 @@ export function decodeBody(text: string): unknown {
   }
 }
 
+/**
+ * A call answered 401 ends the session, once: only while the token it carried is still the one
+ * signed in (an answer to a call made before a new sign-in ends nothing), never for the sign-in.
+ */
+export function tokenRefused(token: string | undefined, path: string): void {
+  if (!tokenSource || !token || path.replace(/^\/+/, '') === 'auth/login') return;
+  const { auth } = tokenSource.getState();
+  if (auth.token !== token || auth.isLoggedIn === false) return;
+  tokenSource.dispatch(sessionRefused());
+}
+
 export interface CallOptions {
   /** Headers of this call, added to the JSON content type (an "Authorization" yields to the store's token). */
   headers?: Record<string, string>;
@@ -62,6 +75,7 @@ async function call<T>(
 ): Promise<ApiAnswer<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(own)) setHeader(headers, name, value);
+  const token = tokenSource?.getState().auth.token;
   const answer = await sendRequest({
     method,
     url: `${settings.apiBaseUrl}/${path.replace(/^\/+/, '')}`,
@@ -77,6 +91,7 @@ async function call<T>(
     contentType: answer.contentType,
     retryAfter: answer.retryAfter || undefined,
   };
+  if (answer.status === 401) tokenRefused(token, path);
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${method} ${path}: answered ${answer.status}`, decoded);
   }

@@ -1,10 +1,23 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { clientLimits } from '@/core/api/client';
 import { Global } from '@/core/api/Global';
+import { getMyCubes } from '@/groups/cubesSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
 import { init, login, verify } from './authSlice';
 import { fetchConfig, selectCountryConfigEntry } from './configSlice';
+import { checkKeptSessionAgain } from './sessionCheck';
+
+// The device's connection notices, driven by the tests.
+const mockConnection = new Set<() => void>();
+jest.mock('@/platform/connectivity', () => ({
+  onConnectionRestored: (listener: () => void) => {
+    mockConnection.add(listener);
+    return () => mockConnection.delete(listener);
+  },
+}));
 
 const double = startHttpDouble();
 const credentials = { emailId: 'agronomist@example.com', password: 'fieldwork1' };
@@ -31,6 +44,7 @@ describe('sign-in state', () => {
       isLoggedIn: true,
       loginState: { loginError: '' },
       user,
+      unchecked: false,
     });
     expect(Global.getToken()).toBe('tok-1');
     expect(double.requests.at(-1)?.json).toEqual(credentials);
@@ -80,34 +94,64 @@ describe('sign-in state', () => {
     expect(Global.getToken()).toBe('');
   });
 
-  test.each([
-    ['a list', []],
-    ['a text', 'ok'],
-    ['null', null],
-  ])('a sign-in check answered with %s fails', async (_case, body) => {
-    const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
-    double.on('GET /user/verify', { status: 200, body });
-    await store.dispatch(verify('stored'));
-    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, user: {} });
-  });
-
-  test('a sign-in check that is never answered ends, after the time limit, as one without an answer', async () => {
-    const { store } = await createTestStore({ entry: JSON.stringify({ auth: { isLoggedIn: true } }), token: 'stored' });
-    const limit = jest.replaceProperty(clientLimits, 'timeoutMs', 200);
-    try {
-      double.on('GET /user/verify', { status: 200, body: user, delayMs: 5000 });
-      const outcome = await store.dispatch(verify('stored'));
-      expect(outcome.payload).toBeUndefined();
-      expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false });
-    } finally {
-      limit.restore();
-    }
-  });
-
   test('init ends the start-up without a token', async () => {
     const { store } = await createTestStore();
     store.dispatch(init());
     expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, token: '' });
+  });
+});
+
+describe('a start out of coverage', () => {
+  /** A phone on which Amina signed in before: her token, her user record and her groups are kept. */
+  const keptSession = () =>
+    createTestStore({
+      entry: JSON.stringify({ version: 3, auth: { isLoggedIn: true, user }, cubes: {} }),
+      token: 'stored',
+      records: { groups: { '': '["1"]', 1: JSON.stringify({ id: 1, name: 'Mwea North' }) } },
+    });
+
+  test.each([
+    ['no answer', 'no answer' as const, true],
+    ['an answer after the time limit', { status: 200, body: user, delayMs: 5000 }, true],
+    ['a 5xx', { status: 503, body: { message: 'down' } }, true],
+    ["a captive portal's page", { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }, true],
+    ['an answer that is not a user record', { status: 200, body: [] }, true],
+    ['a refused token (401)', { status: 401, body: { message: 'Token expired' } }, false],
+    ['a forbidden token (403)', { status: 403, body: { message: 'Forbidden' } }, false],
+  ])('a sign-in check answered with %s keeps the session: %s', async (_case, answer, kept) => {
+    const { store } = await keptSession();
+    jest.replaceProperty(clientLimits, 'timeoutMs', 200);
+    double.on('GET /user/verify', answer);
+    await store.dispatch(verify('stored'));
+
+    expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: kept, unchecked: kept });
+    // What the phone kept stays either way: the user record and her groups.
+    expect(store.getState().auth.user).toEqual(user);
+    expect(store.getState().cubes.myCubes).toEqual([{ id: 1, name: 'Mwea North' }]);
+  });
+
+  test('a kept session is checked again, quietly, when the connection comes back; a 401 on a later call signs out', async () => {
+    const { store } = await keptSession();
+    const stop = checkKeptSessionAgain(store);
+    try {
+      double.on('GET /user/verify', 'no answer');
+      await store.dispatch(verify('stored'));
+      expect(store.getState().auth).toMatchObject({ isLoggedIn: true, unchecked: true });
+
+      double.on('GET /user/verify', { status: 200, body: { ...user, name: 'Amina W.' } });
+      mockConnection.forEach((restored) => restored());
+      // The screens stay shown while it is checked.
+      expect(store.getState().auth.isLoading).toBe(false);
+      await waitFor(() =>
+        expect(store.getState().auth).toMatchObject({ unchecked: false, user: { name: 'Amina W.' } }),
+      );
+
+      double.on('GET /cubes/agronomist-cube', { status: 401, body: { message: 'Token expired' } });
+      await store.dispatch(getMyCubes());
+      expect(store.getState().auth).toMatchObject({ isLoggedIn: false, isLoading: false });
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,10 +1,12 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { API } from '@/core/api/client';
-import { callApi, UNEXPECTED_ERROR } from '@/core/api/errors';
+import { callApi, isApiError, UNEXPECTED_ERROR } from '@/core/api/errors';
 import { Global } from '@/core/api/Global';
 import { isRecord, readRecord, type BackendRecord } from '@/core/records';
 import { log } from '@/platform/logger';
+
+import { isRefusedSignIn, sessionRefused } from './session';
 
 export interface Credentials {
   emailId: string;
@@ -22,6 +24,12 @@ export interface AuthState {
   isLoggedIn: boolean;
   loginState: { loginError: unknown };
   user: BackendRecord;
+  /**
+   * Signed in from what the phone kept, the sign-in check not answered yet (no connection, the
+   * time limit, a 5xx, a page that is not the backend's): checked again, quietly, once the
+   * connection returns. Not kept on the device.
+   */
+  unchecked: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -30,6 +38,7 @@ export const initialAuthState: AuthState = {
   isLoggedIn: false,
   loginState: { loginError: '' },
   user: {},
+  unchecked: false,
 };
 
 /** A sign-in answer the app can work with: a token text and the user record. */
@@ -52,11 +61,31 @@ export const login = createAsyncThunk('auth/login', async (credentials: Credenti
   return signIn;
 });
 
-/** Checks the restored token; the client's pre-request step supplies it. An answer that is not a user record fails. */
-export const verify = createAsyncThunk('auth/verify', async (_token: string, { rejectWithValue }) => {
-  const user = readRecord(await callApi(() => API.get<unknown>('/user/verify'), rejectWithValue), 'verify');
-  return user ?? rejectWithValue(undefined);
-});
+/** How a sign-in check failed: refused (401, 403), or without a clear answer. */
+export interface CheckFailure {
+  refused: boolean;
+}
+
+/**
+ * Checks the restored token; the client's pre-request step supplies it. Only a refusal (401, 403)
+ * fails it as refused; no answer, the time limit, another status or an answer that is not a user
+ * record leave the question open (see `unchecked`).
+ */
+export const verify = createAsyncThunk<BackendRecord, string, { rejectValue: CheckFailure }>(
+  'auth/verify',
+  async (_token, { rejectWithValue }) => {
+    try {
+      const user = readRecord((await API.get<unknown>('/user/verify')).data, 'verify');
+      return user ?? rejectWithValue({ refused: false });
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      const status = error.response?.status;
+      const refused = status !== undefined && isRefusedSignIn(status);
+      log('verify :: the sign-in check failed', { status, refused });
+      return rejectWithValue({ refused });
+    }
+  },
+);
 
 const authSlice = createSlice({
   name: 'auth',
@@ -79,16 +108,25 @@ const authSlice = createSlice({
         state.loginState.loginError = payload ?? '';
       })
       .addCase(verify.pending, (state) => {
-        state.isLoading = true;
+        // A check made again while the kept session is shown keeps it shown.
+        if (!state.unchecked) state.isLoading = true;
       })
       .addCase(verify.fulfilled, (state, { payload }) => {
         state.isLoading = false;
         state.isLoggedIn = true;
         state.user = payload;
+        state.unchecked = false;
       })
-      .addCase(verify.rejected, (state) => {
+      .addCase(verify.rejected, (state, { payload }) => {
+        state.isLoading = false;
+        // Only a refusal signs out; without a clear answer the kept session stays, to be checked again.
+        if (payload?.refused !== false) state.isLoggedIn = false;
+        state.unchecked = state.isLoggedIn;
+      })
+      .addCase(sessionRefused, (state) => {
         state.isLoading = false;
         state.isLoggedIn = false;
+        state.unchecked = false;
       });
   },
 });
@@ -102,3 +140,4 @@ export const selectAuthLoading = (state: WithAuth) => state.auth.isLoading;
 export const selectIsLoggedIn = (state: WithAuth) => state.auth.isLoggedIn;
 export const selectLoginError = (state: WithAuth) => state.auth.loginState.loginError;
 export const selectUserDetails = (state: WithAuth) => state.auth.user;
+export const selectSessionUnchecked = (state: WithAuth) => state.auth.unchecked;

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { Global } from '@/core/api/Global';
 import { init, selectAuthLoading, verify } from '@/core/auth/authSlice';
+import { checkKeptSessionAgain } from '@/core/auth/sessionCheck';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 
 import { createSceneSwitchNavigator } from './createSceneSwitchNavigator';
@@ -31,6 +32,8 @@ export function useStartUpDecision() {
     // Once per launch: later changes of the token do not repeat it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A session kept without a clear answer (out of coverage) is checked again when the connection returns.
+  useEffect(() => checkKeptSessionAgain(store), [store]);
 }
 
 export function RootStack() {

@@ -83,6 +83,7 @@ describe('restore', () => {
       isLoading: true,
       loginState: { loginError: '' },
       user: { id: 4, name: 'Amina' },
+      unchecked: false,
     });
     expect(state.cubes).toEqual({ ...initialCubesState, myCubes: [group], selectedCube: group, isLoading: true });
     expect(state.images).toEqual({ images: [{ id: 'a', status: 'Pending', base64: '' }], imagesQueue: [] });
