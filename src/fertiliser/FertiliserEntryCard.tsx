@@ -59,7 +59,7 @@ const noCatalogues: Catalogues = { synthetic: [], organic: [] };
  */
 export function FertiliserEntryCard({ kind, title, entry, onChange, catalogues = noCatalogues, onReset }: Props) {
   const task = useAppSelector(selectSeletedTask);
-  const { send, status } = useSend();
+  const { send, status } = useSend(kind.sameRecord?.(entry));
   const sending = status !== 'idle';
   const sendEntry = kind.sendOf(task.id, entry);
   const saved = entry.saved === true;

@@ -18,6 +18,7 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import type { ApplicationType } from './fertiliserCodes';
 import { FertiliserLogCard } from './FertiliserLogCard';
 import { getFertiliserLog, selectFertilserLog, selectTaskLogsEntry } from './fertiliserSlice';
+import { isWaitingLog, logWaits, selectWaitingFertiliser } from './waitingLogs';
 
 /**
  * The selected task's logs of one application type, in the order loaded, or the way to add the
@@ -28,8 +29,13 @@ export function FertiliserHistoryList({ applicationType }: { applicationType: Ap
   const dispatch = useAppDispatch();
   const taskId = useAppSelector(selectSeletedTask).id;
   const logs = useAppSelector(selectFertilserLog);
+  const waiting = useAppSelector(selectWaitingFertiliser);
   const logsShown = shownState(useAppSelector(selectTaskLogsEntry));
-  const shown = useMemo(() => logs.filter((log) => log.applicationType === code), [logs, code]);
+  // The logs still on the phone come after the stored ones, as they will once sent.
+  const shown = useMemo(
+    () => [...logs, ...waiting.created].filter((log) => log.applicationType === code),
+    [logs, waiting, code],
+  );
   const openRoute = useOpenRoute();
   const addLogs = () => openRoute(manageSeasonStack.logFertliser);
   const editLog = useCallback(
@@ -37,8 +43,14 @@ export function FertiliserHistoryList({ applicationType }: { applicationType: Ap
     [openRoute],
   );
   const renderLog = useCallback<ListRenderItem<BackendRecord>>(
-    ({ item, index }) => <FertiliserLogCard log={item} title={`${title} (${index + 1})`} onEdit={editLog} />,
-    [title, editLog],
+    ({ item, index }) => (
+      <FertiliserLogCard
+        log={item}
+        title={`${title} (${index + 1})`}
+        onEdit={logWaits(waiting, item) ? undefined : editLog}
+      />
+    ),
+    [title, editLog, waiting],
   );
 
   if (logsShown !== 'ready') {
@@ -68,11 +80,13 @@ export function FertiliserHistoryList({ applicationType }: { applicationType: Ap
   }
   return (
     <View style={styles.screen}>
-      <FlatList data={shown} keyExtractor={keyOfRecord} renderItem={renderLog} contentContainerStyle={styles.list} />
+      <FlatList data={shown} keyExtractor={keyOfLog} renderItem={renderLog} contentContainerStyle={styles.list} />
       <PillButton text="+ Add More" onPress={addLogs} floating />
     </View>
   );
 }
+
+const keyOfLog = (log: BackendRecord, index: number) => (isWaitingLog(log) ? log.waitingKey : keyOfRecord(log, index));
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgColor },

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomDetails } from '@/components/CustomDetails';
+import { StatusTag } from '@/components/StatusTag';
 import { TextElement } from '@/components/TextElement';
 import { longDate } from '@/core/dates';
 import { textOf, type BackendRecord } from '@/core/records';
+import { WAITING_TO_SEND } from '@/core/send/outboxSlice';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -13,7 +15,8 @@ import { cardSurface } from '@/theme/surfaces';
 interface Props {
   log: BackendRecord;
   title: string;
-  onEdit: (log: BackendRecord) => void;
+  /** Without it the log waits on the phone to be sent: it says so, and cannot be edited meanwhile. */
+  onEdit?: (log: BackendRecord) => void;
 }
 
 /** One recorded application: its type, product, dosage per hectare and advised date, with the way to edit it. */
@@ -24,14 +27,18 @@ export const FertiliserLogCard = memo(function FertiliserLogCard({ log, title, o
         <TextElement h4 medium style={styles.title}>
           {title}
         </TextElement>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${title}`}
-          onPress={() => onEdit(log)}
-          hitSlop={8}
-        >
-          <Image source={Images.edit_primary} style={styles.icon} resizeMode="contain" />
-        </Pressable>
+        {onEdit ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${title}`}
+            onPress={() => onEdit(log)}
+            hitSlop={8}
+          >
+            <Image source={Images.edit_primary} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          <StatusTag status={WAITING_TO_SEND} backgroundColor={colors.yellow_point} textColor={colors.black} />
+        )}
       </View>
       <View style={styles.row}>
         <CustomDetails title="Fertiliser Type" subTitle={textOf(log.fertilizerType)} style={styles.detail} />

@@ -1,3 +1,5 @@
+import { isSendAbout } from '@/core/send/sendKind';
+import type { PendingSend } from '@/core/send/sendsSlice';
 import type { useSend } from '@/core/send/useSend';
 
 import { createFertiliserLogBody, updateFertiliserLogBody } from './fertiliserBodies';
@@ -20,6 +22,8 @@ export interface EntryCardKind {
   shownType(entry: FertiliserEntry): string[];
   /** The send of the task's entry; undefined when the entry names too little to be sent. */
   sendOf(taskId: unknown, entry: FertiliserEntry): EntrySend | undefined;
+  /** The sends on their way (or kept on the phone) that are this entry's: none for a new entry. */
+  sameRecord?(entry: FertiliserEntry): (send: PendingSend) => boolean;
 }
 
 const labelOf = (code: unknown) => fertilizerTypes.find((type) => type.code === code)?.label;
@@ -50,4 +54,5 @@ export const editEntryCard: EntryCardKind = {
     const body = updateFertiliserLogBody(taskId, entry);
     return body && ((send) => send(updateFertiliserLog, body));
   },
+  sameRecord: (entry) => isSendAbout(updateFertiliserLog, (body) => body.fertilizerLogs?.[0]?.id, entry.id),
 };

@@ -2,7 +2,7 @@ import { manageSeasonStack } from '@/core/navigation/routes';
 import { sendKind } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
 import { showSnackbar } from '@/platform/snackbar';
-import { aboutSeason } from '@/seasons/recordAbout';
+import { aboutTask } from '@/seasons/recordAbout';
 import { taskTypes } from '@/seasons/taskTypes';
 
 import type { FertiliserLogBody, FertiliserLogUpdateBody } from './fertiliserBodies';
@@ -20,7 +20,7 @@ export const createFertiliserLog = sendKind<FertiliserLogBody>({
   request: (body) => ({ method: 'POST', path: CREATE_FERTILISER_LOG_PATH, body }),
   reads: 'any',
   // Kept, the entry is marked saved and the screen stays with its other entries.
-  kept: { what: 'Fertiliser entry', about: (_body, state) => aboutSeason(state), staysOnForm: true },
+  kept: { what: 'Fertiliser entry', about: (body, state) => aboutTask(state, body.taskAssignment), staysOnForm: true },
   after({ body, dispatch, say }) {
     dispatch(getFertiliserLog(body.taskAssignment.id));
     say('Fertiliser Details Saved');
@@ -37,7 +37,7 @@ export const updateFertiliserLog = sendKind<FertiliserLogUpdateBody>({
   name: 'updateFertiliserLog',
   request: (body) => ({ method: 'PUT', path: updateFertiliserLogPath(body.fertilizerLogs[0].id), body }),
   reads: 'any',
-  kept: { what: 'Fertiliser update', about: (_body, state) => aboutSeason(state) },
+  kept: { what: 'Fertiliser update', about: (body, state) => aboutTask(state, body.taskAssignment) },
   after({ body, dispatch, screen, say }) {
     dispatch(getFertiliserLog(body.taskAssignment.id));
     say('Fertiliser Details Updated');

@@ -21,3 +21,8 @@ export function aboutSeason(state: unknown, seasonId?: unknown): { group: string
   const code = seasonCodeOf(record);
   return { group: textOf(group.name), season: code ? `Season ${code}` : '' };
 }
+
+/** The same, with the task the record closes or fills: its timeline row shows the record waiting. */
+export function aboutTask(state: unknown, task: { id: unknown }, seasonId?: unknown) {
+  return { ...aboutSeason(state, seasonId), taskId: String(task.id) };
+}

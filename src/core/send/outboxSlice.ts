@@ -1,8 +1,11 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecordId } from '@/core/records';
 
 import type { PendingSend } from './sendsSlice';
+
+/** How a record kept on the phone is tagged where it is shown (maps, timeline, fertiliser history). */
+export const WAITING_TO_SEND = 'Waiting to send';
 
 /** A photo of a kept record, held on the phone until the record is accepted; `data` is empty once lost. */
 export interface KeptPhoto {
@@ -20,6 +23,8 @@ export interface KeptAbout {
   what: string;
   group: string;
   season: string;
+  /** The task whose timeline row shows it waiting (a start, a harvest, a fertiliser entry). */
+  taskId?: string;
 }
 
 /**
@@ -137,6 +142,13 @@ export function selectOwnKeptRecords(state: WithOutbox): KeptRecord[] {
   }
   return lastOwn;
 }
+
+/** The tasks of the signed-in user's kept records, whose timeline rows show them waiting. */
+export const selectWaitingTaskIds = createSelector([selectOwnKeptRecords], (records) => {
+  const ids = new Set<string>();
+  for (const { about } of records) if (about.taskId !== undefined) ids.add(about.taskId);
+  return ids;
+});
 
 /** Whether the signed-in user has records that still go before a new one (waiting or being sent). */
 export const hasRecordsToSend = (state: WithOutbox) =>

@@ -47,8 +47,11 @@ export interface SendContext<Body> {
 export interface KeptRule<Body> {
   /** What the list of waiting records calls it ("Water-level reading"). */
   what: string;
-  /** The group and season it belongs to, as shown, read from the state when it is kept. */
-  about(body: Body, state: unknown): { group: string; season: string };
+  /**
+   * The group and season it belongs to, as shown, read from the state when it is kept; and the
+   * task whose timeline row shows it waiting, for the records that close or fill a task.
+   */
+  about(body: Body, state: unknown): { group: string; season: string; taskId?: string };
   /** The photos the body carries, and the body with other photos in their place. */
   photos?: { of(body: Body): string[]; with(body: Body, photos: string[]): Body };
   /** Keeping it leaves its form open (an entry among others on one screen); otherwise the form closes. */

@@ -2,12 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 
+import { selectOwnKeptRecords } from './outboxSlice';
 import type { AnySendKind, BodyOf } from './sendKind';
 import { sendRecord, takeSend } from './sendRecord';
 import { selectPendingSend, type PendingSend } from './sendsSlice';
 
-/** Where a screen's send stands: none under way, a try under way, or waiting for the next try. */
-export type SendStatus = 'idle' | 'sending' | 'waiting';
+/**
+ * Where a screen's send stands: none under way, a try under way, waiting for the next try, or
+ * kept on the phone to be sent from there.
+ */
+export type SendStatus = 'idle' | 'sending' | 'waiting' | 'kept';
 
 /**
  * A screen's send. A press takes the write with a new key and sends it (see `sendRecord`); while it
@@ -15,7 +19,8 @@ export type SendStatus = 'idle' | 'sending' | 'waiting';
  * answer takes. Resolves, once the send has ended, with whether the backend took it. The screen may
  * be left meanwhile: the send goes on. `sameRecord` names the pending sends that are this screen's
  * record even when another screen took them (the reading of this pipe, the start of this task): a
- * form opened again while one is on its way shows it, and takes no press either.
+ * form opened again while one is on its way, or kept on the phone, shows it, and takes no press
+ * either. Resolves true too when the record was kept on the phone.
  */
 export function useSend(sameRecord?: (send: PendingSend) => boolean): {
   send: <Kind extends AnySendKind>(kind: Kind, body: BodyOf<Kind>) => Promise<boolean>;
@@ -30,9 +35,12 @@ export function useSend(sameRecord?: (send: PendingSend) => boolean): {
   const earlier = useAppSelector((state) =>
     sameRecord ? Object.values(state.sends.pending).find((send) => sameRecord(send)) : undefined,
   );
+  const kept = useAppSelector((state) =>
+    sameRecord ? selectOwnKeptRecords(state).some((record) => sameRecord(record)) : false,
+  );
   const send = useCallback(
     async <Kind extends AnySendKind>(kind: Kind, body: BodyOf<Kind>) => {
-      if (pending.current || earlier) return false;
+      if (pending.current || earlier || kept) return false;
       pending.current = true;
       setBusy(true);
       const taken = takeSend(kind, body, store.getState());
@@ -44,9 +52,10 @@ export function useSend(sameRecord?: (send: PendingSend) => boolean): {
         setBusy(false);
       }
     },
-    [dispatch, store, earlier],
+    [dispatch, store, earlier, kept],
   );
   const progress = busy ? own : earlier;
-  const status: SendStatus = !busy && !earlier ? 'idle' : progress?.state === 'waiting' ? 'waiting' : 'sending';
+  const status: SendStatus =
+    !busy && !earlier ? (kept ? 'kept' : 'idle') : progress?.state === 'waiting' ? 'waiting' : 'sending';
   return { send, status };
 }

@@ -27,6 +27,14 @@ import { openLocationInGoogleMap } from '../geoOpenLocation';
 import { distanceText, pipePosition } from '../pipeRecords';
 import { flowOf } from '../pipeStatus';
 import type { PipeMapKind } from './pipeMapKinds';
+import {
+  isWaitingPipe,
+  readingWaits,
+  selectPipesWithWaitingReading,
+  selectWaitingPipes,
+  WAITING_TO_SEND,
+  waitingTagColors,
+} from '../waitingPipes';
 import { PipeRow } from './PipeRow';
 import { useOpeningView } from './useOpeningView';
 import { useRefetchWhenUploaded } from './useRefetchWhenUploaded';
@@ -65,9 +73,15 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   const pipesEntry = useAppSelector(selectSeasonPipesEntry);
   const pipesState = shownState(pipesEntry);
   const images = useAppSelector(selectImages);
+  const waitingPipes = useAppSelector(selectWaitingPipes);
+  const waitingReadings = useAppSelector(selectPipesWithWaitingReading);
+  const listed = useMemo(
+    () => (kind.showsWaiting === 'pipes' && waitingPipes.length ? [...pipes, ...waitingPipes] : pipes),
+    [kind, pipes, waitingPipes],
+  );
   // A big season's markers and rows are drawn in a render of their own, which React splits around
   // the browser's frames, after the one that takes the pipes in.
-  const shownPipes = useDeferredValue(pipes);
+  const shownPipes = useDeferredValue(listed);
   const pipesShown = useDeferredValue(pipesState);
   const map = useRef<MapViewHandle>(null);
   const { position, onReady, onUserPosition } = useOpeningView(map, pipesState === 'loading' ? undefined : pipes);
@@ -117,20 +131,21 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
 
   const renderRow = useCallback(
     (pipe: BackendRecord, index: number) => {
-      const status = kind.rowStatus(pipe, images);
+      const waits = isWaitingPipe(pipe) || (kind.showsWaiting === 'readings' && readingWaits(waitingReadings, pipe));
+      const status = waits ? WAITING_TO_SEND : kind.rowStatus(pipe, images);
       return (
         <PipeRow
           pipe={pipe}
           number={index + 1}
           status={status}
-          colors={kind.tagColors(pipe, status)}
+          colors={waits ? waitingTagColors : kind.tagColors(pipe, status)}
           distance={distanceText(pipe, position)}
           onPress={onRowPress}
           onGoToLocation={kind.opensServiceForm ? goToLocation : undefined}
         />
       );
     },
-    [kind, images, position, onRowPress, goToLocation],
+    [kind, images, waitingReadings, position, onRowPress, goToLocation],
   );
   const rows = useMemo(
     () => ({

@@ -21,6 +21,7 @@ import { cardSurface } from '@/theme/surfaces';
 
 import { completeInstallation } from '../installationTask';
 import { renderMinimumPipeCount, type PipeCount } from '../pipeCount';
+import { selectWaitingPipes } from '../waitingPipes';
 import type { PipeMapParts } from './PipeMapScreen';
 
 /** The sheet of "No, I want to add more pipes" closes this long after the press. */
@@ -51,7 +52,9 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
   const { send, status } = useSend();
-  const count = renderMinimumPipeCount(pipes.length, season.numberOfPipes);
+  // The minimum counts the backend's pipes only: "Complete Installation" waits for those still on the phone.
+  const waiting = useAppSelector(selectWaitingPipes).length;
+  const count = renderMinimumPipeCount(pipes.length, season.numberOfPipes, waiting);
   const canComplete = count.reached && !closed;
 
   const callUpdateTask = () => {
@@ -91,8 +94,11 @@ export function useInstallationParts(task: BackendRecord): PipeMapParts {
       <View style={styles.intro}>
         <View style={styles.card} role="region" aria-label="Pipes Installed">
           <TextElement h5>Pipes Installed</TextElement>
-          <TextElement h4 bold style={countStyle(count)}>
-            {count.text}
+          <TextElement h4 bold>
+            <TextElement h4 bold style={countStyle(count)}>
+              {count.text}
+            </TextElement>
+            {count.waiting}
           </TextElement>
         </View>
         <TextElement h6 style={styles.hint}>

@@ -30,6 +30,11 @@ export interface PipeMapKind {
    * pipe's position in a map application; otherwise rows only write their status to the log.
    */
   opensServiceForm: boolean;
+  /**
+   * What waits on the phone to be sent is shown as such: new pipes, drawn as markers and rows of
+   * their own after the backend's, or readings, on their pipe's row.
+   */
+  showsWaiting: 'pipes' | 'readings';
 }
 
 export const pipeInstallationMap: PipeMapKind = {
@@ -41,6 +46,7 @@ export const pipeInstallationMap: PipeMapKind = {
   rowStatus: installationRowStatus,
   tagColors: installationTagColors,
   opensServiceForm: false,
+  showsWaiting: 'pipes',
 };
 
 export const waterLevelMap: PipeMapKind = {
@@ -52,4 +58,5 @@ export const waterLevelMap: PipeMapKind = {
   rowStatus: waterLevelRowStatus,
   tagColors: waterLevelTagColors,
   opensServiceForm: true,
+  showsWaiting: 'readings',
 };

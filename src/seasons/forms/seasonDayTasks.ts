@@ -5,7 +5,7 @@ import type { TaskType } from '@/core/send/taskType';
 import { seasonsOf } from '@/groups/cubeFields';
 import { getCubeDetails, getMyCubes, type CubesState } from '@/groups/cubesSlice';
 
-import { aboutSeason } from '../recordAbout';
+import { aboutTask } from '../recordAbout';
 import { getSeasonDetailsById } from '../seasonSlice';
 import type { HarvestLog, StartSeasonLog } from '../taskLog';
 import { getTasksForSeason } from '../tasksSlice';
@@ -50,7 +50,7 @@ function seasonDayLog<Body extends StartSeasonLog | HarvestLog>(name: string, wh
     name,
     request: (body) => ({ method: 'POST', path: '/tasklog', body }),
     reads: 'any',
-    kept: { what, about: (body, state) => aboutSeason(state, body.seasonId) },
+    kept: { what, about: (body, state) => aboutTask(state, body.taskAssignment, body.seasonId) },
     after({ body, dispatch, getState, screen, say }) {
       afterSeasonDay(body, (getState() as { cubes: CubesState }).cubes, dispatch, say);
       screen.goBack();

@@ -8,6 +8,7 @@ import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useOpenRoute } from '@/core/navigation/useOpenRoute';
 import { routeOfTask } from '@/core/recordKinds';
 import { isRecordId, keyOfRecord, type BackendRecord } from '@/core/records';
+import { selectWaitingTaskIds } from '@/core/send/outboxSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { shownState } from '@/core/store/owned';
 import { useFocusRefresh } from '@/core/useFocusRefresh';
@@ -59,9 +60,17 @@ export function SeasonProgressbar() {
     },
     [dispatch, openRoute],
   );
+  const waitingTasks = useAppSelector(selectWaitingTaskIds);
   const renderTask = useCallback<ListRenderItem<BackendRecord>>(
-    ({ item, index }) => <TaskTimelineRow task={item} last={index === tasks.length - 1} onOpen={openTask} />,
-    [openTask, tasks.length],
+    ({ item, index }) => (
+      <TaskTimelineRow
+        task={item}
+        last={index === tasks.length - 1}
+        waiting={waitingTasks.has(String(item.id))}
+        onOpen={openTask}
+      />
+    ),
+    [openTask, tasks.length, waitingTasks],
   );
 
   return (

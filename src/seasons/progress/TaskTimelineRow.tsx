@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { StatusTag } from '@/components/StatusTag';
 import { TextElement } from '@/components/TextElement';
 import { textOf, type BackendRecord } from '@/core/records';
+import { WAITING_TO_SEND } from '@/core/send/outboxSlice';
 import { colors } from '@/theme/colors';
 import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
@@ -14,15 +16,18 @@ interface Props {
   task: BackendRecord;
   /** The last row has no line down to a next one. */
   last: boolean;
+  /** A record of the task waits on the phone to be sent. */
+  waiting?: boolean;
   onOpen: (task: BackendRecord) => void;
 }
 
 const MARKER = 28 * scaleWidth;
 
 /** One task on the season's timeline: its marker and line, its title, and the card that opens it. */
-export const TaskTimelineRow = memo(function TaskTimelineRow({ task, last, onOpen }: Props) {
+export const TaskTimelineRow = memo(function TaskTimelineRow({ task, last, waiting = false, onOpen }: Props) {
   const look = taskStatusLook(task.status, task.dueDate);
   const description = textOf(task.description);
+  const label = [description, look.text, waiting ? WAITING_TO_SEND : ''].filter(Boolean).join(', ');
   return (
     <View style={styles.row}>
       <View style={styles.track}>
@@ -39,14 +44,17 @@ export const TaskTimelineRow = memo(function TaskTimelineRow({ task, last, onOpe
         </TextElement>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={look.text ? `${description}, ${look.text}` : description}
+          accessibilityLabel={label}
           onPress={() => onOpen(task)}
           style={styles.card}
         >
           {look.dot ? <View style={[styles.dot, { backgroundColor: colors[look.dot] }]} testID="status dot" /> : null}
-          <TextElement h5 style={styles.status}>
-            {look.text}
-          </TextElement>
+          <View style={styles.status}>
+            <TextElement h5>{look.text}</TextElement>
+            {waiting ? (
+              <StatusTag status={WAITING_TO_SEND} backgroundColor={colors.yellow_point} textColor={colors.black} />
+            ) : null}
+          </View>
           <Image source={Images.forwardArrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>

@@ -42,7 +42,12 @@ function keptRecordFrom(stored: SliceRecord): KeptRecord | undefined {
     state: state === 'refused' ? 'refused' : 'waiting',
     tries: typeof tries === 'number' && STATES.has(String(state)) ? tries : 0,
     ...(state === 'refused' ? { refusal: text(refusal) } : {}),
-    about: { what: text(about.what), group: text(about.group), season: text(about.season) },
+    about: {
+      what: text(about.what),
+      group: text(about.group),
+      season: text(about.season),
+      ...(typeof about.taskId === 'string' ? { taskId: about.taskId } : {}),
+    },
   };
 }
 
