@@ -25,6 +25,8 @@ interface Props {
    * offers a "Refresh" button; phones pull the list down instead.
    */
   onRefresh?: () => void;
+  /** Drawn at the right end, after the right-hand image. */
+  right?: ReactNode;
 }
 
 /** The title bar every screen draws at its top, on the green gradient. */
@@ -37,6 +39,7 @@ export function Header({
   rightAction,
   rightLabel = 'Edit',
   onRefresh,
+  right,
 }: Props) {
   return (
     <HorizontalGradient colors={HEADER_GRADIENT}>
@@ -72,6 +75,7 @@ export function Header({
               <Image source={image} style={styles.rightImage} resizeMode="contain" />
             </Pressable>
           ) : null}
+          {right}
         </View>
       </View>
     </HorizontalGradient>

@@ -17,6 +17,8 @@ import { Images } from '@/theme/images';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { CustomCards } from './CustomCards';
+import { SignOutAction } from './SignOutAction';
+import { WaitingCard } from './WaitingCard';
 
 /** Loads the country configuration and the groups once, when the tab is first shown. */
 function useFirstShowLoad() {
@@ -46,6 +48,7 @@ export function RevenueSummary() {
             <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavu" />
           </View>
         }
+        right={<SignOutAction />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <TextElement h4 medium>
@@ -65,6 +68,12 @@ export function RevenueSummary() {
         <View style={styles.row}>
           <CustomCards title="Total Groups" value={numberOfCubes} onPress={() => openRoute(mainStack.myCubes)} />
         </View>
+        <Spacer size={24} />
+        <TextElement h4 medium>
+          On this phone
+        </TextElement>
+        <Spacer size={10} />
+        <WaitingCard />
       </ScrollView>
     </View>
   );

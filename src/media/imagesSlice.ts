@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { sameId, type RecordId } from '@/core/records';
 
 import type { ImageItem } from './imageItem';
-import { needsTakingAgain } from './imageStatuses';
+import { imageStatuses, isRefusedStatus, needsTakingAgain } from './imageStatuses';
 
 // The pipe screens read the selected task beside the photos.
 export { selectSeletedTask } from '@/seasons/taskSelectors';
@@ -53,6 +53,18 @@ const imagesSlice = createSlice({
       if (record) record.status = payload.status;
       state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);
     },
+    /** A photo the backend refused, queued again at her word (the oldest go first: it joins the end). */
+    photoTriedAgain(state, { payload }: PayloadAction<{ id: string }>) {
+      const record = state.images.find((item) => item.id === payload.id);
+      if (!record || !isRefusedStatus(record.status) || !record.base64) return;
+      record.status = imageStatuses.PENDING;
+      if (!state.imagesQueue.some((item) => item.id === payload.id)) state.imagesQueue.push({ ...record });
+    },
+    /** A photo dropped at her word: it leaves both lists, and its data the phone. */
+    photoDiscarded(state, { payload }: PayloadAction<{ id: string }>) {
+      state.images = state.images.filter((item) => item.id !== payload.id);
+      state.imagesQueue = state.imagesQueue.filter((item) => item.id !== payload.id);
+    },
     /**
      * Photos taken again for a record: they replace its items of that tag that failed, were refused
      * or lost their data (in both lists), and are queued like `addImage`'s.
@@ -73,8 +85,16 @@ const imagesSlice = createSlice({
   },
 });
 
-export const { addImage, removeImage, markImageUploaded, updateUploadStatus, setAside, photosTakenAgain } =
-  imagesSlice.actions;
+export const {
+  addImage,
+  removeImage,
+  markImageUploaded,
+  updateUploadStatus,
+  setAside,
+  photosTakenAgain,
+  photoTriedAgain,
+  photoDiscarded,
+} = imagesSlice.actions;
 export const imagesReducer = imagesSlice.reducer;
 
 type WithImages = { images: ImagesState };

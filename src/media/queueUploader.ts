@@ -20,7 +20,12 @@ import { imageStatuses, refusedStatus } from './imageStatuses';
 import { storedDocument, uploadDocument } from './uploads';
 
 interface QueueStore {
-  getState(): { images: ImagesState; auth: { token: string; user: Record<string, unknown> } };
+  getState(): {
+    images: ImagesState;
+    auth: { token: string; user: Record<string, unknown> };
+    /** Counts the presses of "Send now": the head goes at once at each. */
+    outbox?: { nudges: number };
+  };
   dispatch: Dispatch<UnknownAction>;
   subscribe(listener: () => void): () => void;
 }
@@ -61,7 +66,7 @@ export function startQueueUploader(
 
   function lists() {
     const state = store.getState();
-    return [selectImages(state), selectImagesQueue(state), userIdOf(state)] as const;
+    return [selectImages(state), selectImagesQueue(state), userIdOf(state), state.outbox?.nudges] as const;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 
+import { WaitingToSend } from '@/dashboard/WaitingToSend';
 import { AddFarmer, EditFarmer } from '@/farmers/FarmerForms';
 import { FarmersDetails } from '@/farmers/FarmersDetails';
 import { CubeList } from '@/groups/CubeList';
@@ -33,6 +34,7 @@ markRegistered([
   mainStack.editFarmer,
   mainStack.farmerDetails,
   mainStack.selectFarmLocation,
+  mainStack.waitingToSend,
 ]);
 
 export function MainStack() {
@@ -53,6 +55,7 @@ export function MainStack() {
       <Stack.Screen name={mainStack.editFarmer} component={EditFarmer} />
       <Stack.Screen name={mainStack.farmerDetails} component={FarmersDetails} />
       <Stack.Screen name={mainStack.selectFarmLocation} component={SelectFarmLocation} />
+      <Stack.Screen name={mainStack.waitingToSend} component={WaitingToSend} />
     </Stack.Navigator>
   );
 }

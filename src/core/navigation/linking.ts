@@ -20,6 +20,7 @@ const screens = {
         screens: {
           BottomTabs: { screens: { Home: 'home', 'My Tasks': 'tasks', Groups: 'groups' } },
           MyCubes: 'my-groups',
+          WaitingToSend: 'waiting',
           CubeDetails: { path: 'group', screens: { Seasons: 'seasons', 'My farmers': 'farmers' } },
         },
       },

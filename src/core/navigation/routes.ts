@@ -32,6 +32,7 @@ export const mainStack = {
   manageSeasonStack: 'manageSeasonStack',
   farmerDetails: 'FarmerDetails',
   selectFarmLocation: 'SelectFarmLocation',
+  waitingToSend: 'WaitingToSend',
 } as const;
 
 export const createSeasonStack = {

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { injectStore } from '@/core/api/client';
+import type { SessionExtra } from '@/core/auth/signOut';
 import { sendKinds } from '@/core/recordKinds';
 import type { SendExtra } from '@/core/send/sendRecord';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -20,6 +21,8 @@ const defaultBackends: PersistenceBackends = {
 
 /** Creates the store and starts its restore at once; the client is handed the store before any request. */
 export function createAppStore(backends: PersistenceBackends = defaultBackends) {
+  // The sign-out's part is filled in once the persistence controller exists.
+  const extra: SendExtra & SessionExtra = { sendKinds, clearKept: () => Promise.resolve() };
   const store = configureStore({
     reducer: rootReducer,
     // Photo data makes the development-time checks walk megabytes on every change.
@@ -27,10 +30,11 @@ export function createAppStore(backends: PersistenceBackends = defaultBackends) 
       getDefault({
         immutableCheck: false,
         serializableCheck: false,
-        thunk: { extraArgument: { sendKinds } satisfies SendExtra },
+        thunk: { extraArgument: extra },
       }),
   });
   const persistor = createPersistor(store, backends);
+  extra.clearKept = persistor.clear;
   injectStore(store);
   return { store, persistor };
 }
