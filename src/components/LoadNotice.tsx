@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isOnline } from '@/platform/connectivity';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
@@ -15,7 +16,10 @@ interface Props {
   onRetry: () => void;
 }
 
-/** In place of a list or a form whose data is on its way, or could not be fetched. */
+/**
+ * In place of a list or a form whose data is on its way, or could not be fetched: without a
+ * connection it says "No connection" first.
+ */
 export function LoadNotice({ state, loadingText, failedText, onRetry }: Props) {
   if (state === 'loading') {
     return (
@@ -30,6 +34,11 @@ export function LoadNotice({ state, loadingText, failedText, onRetry }: Props) {
   }
   return (
     <View style={styles.centre}>
+      {isOnline() ? null : (
+        <TextElement h4 medium style={styles.text}>
+          No connection
+        </TextElement>
+      )}
       <TextElement h5 style={styles.text} accessibilityRole="alert">
         {failedText}
       </TextElement>

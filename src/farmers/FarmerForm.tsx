@@ -100,7 +100,7 @@ function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; country
       : loadEditForm(farmer, cube, countryCode),
   );
   useEditFormReload(kind.mode === 'edit', countryCode, setValues);
-  const { send, status } = useSend();
+  const { send, status, tryAgain } = useSend();
   const ready = isFarmerFormReady(values) && status === 'idle';
 
   // A photo's upload is tried again while the form is shown, and given up once it is left.
@@ -185,7 +185,7 @@ function FarmerFormFields({ kind, countryCode }: { kind: FarmerFormKind; country
             />
             <Spacer size={32} />
             <FormButton text={kind.button} enabled={ready} onPress={save} />
-            <SendNotice status={status} />
+            <SendNotice status={status} onTryAgain={tryAgain} />
           </ScrollView>
         </FormMainAction>
       </KeyboardAvoidingView>

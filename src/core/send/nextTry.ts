@@ -17,6 +17,13 @@ export function delayBeforeTry(tries: number, retryAfterMs?: number): number {
   return retryAfterMs === undefined ? scheduled : Math.min(scheduled, Math.max(1_000, retryAfterMs));
 }
 
+const askedNow = new Set<() => void>();
+
+/** Ends every wait for a next try now: the user asked to try again ("Try again", "Send now"). */
+export function tryNow(): void {
+  [...askedNow].forEach((listener) => listener());
+}
+
 /** A wait for the next try, which can be ended early or given up. */
 export interface TryWait {
   promise: Promise<void>;
@@ -27,8 +34,9 @@ export interface TryWait {
 }
 
 /**
- * Waits `ms`, or less when the connection comes back or the app returns to the front. While the
- * phone is offline when the time is up, it waits on for the connection (or the next minute).
+ * Waits `ms`, or less when the connection comes back, the app returns to the front or the user
+ * asks to try now. While the phone is offline when the time is up, it waits on for the connection
+ * (or the next minute).
  */
 export function waitForNextTry(ms: number): TryWait {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,7 +55,8 @@ export function waitForNextTry(ms: number): TryWait {
       timer = setTimeout(() => (isOnline() ? done() : arm(retrySchedule.thenEveryMs)), after);
     };
     now = done;
-    stops.push(onConnectionRestored(done), onAppForeground(done));
+    askedNow.add(done);
+    stops.push(onConnectionRestored(done), onAppForeground(done), () => askedNow.delete(done));
     arm(ms);
   });
   return { promise, now: () => now(), cancel: release };

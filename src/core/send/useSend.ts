@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 
+import { tryNow } from './nextTry';
 import { selectOwnKeptRecords } from './outboxSlice';
 import type { AnySendKind, BodyOf } from './sendKind';
 import { sendRecord, takeSend } from './sendRecord';
@@ -25,6 +26,8 @@ export type SendStatus = 'idle' | 'sending' | 'waiting' | 'kept';
 export function useSend(sameRecord?: (send: PendingSend) => boolean): {
   send: <Kind extends AnySendKind>(kind: Kind, body: BodyOf<Kind>) => Promise<boolean>;
   status: SendStatus;
+  /** Tries a send that waits for its next try at once (the "Try again" of "No connection"). */
+  tryAgain: () => void;
 } {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -57,5 +60,5 @@ export function useSend(sameRecord?: (send: PendingSend) => boolean): {
   const progress = busy ? own : earlier;
   const status: SendStatus =
     !busy && !earlier ? (kept ? 'kept' : 'idle') : progress?.state === 'waiting' ? 'waiting' : 'sending';
-  return { send, status };
+  return { send, status, tryAgain: tryNow };
 }

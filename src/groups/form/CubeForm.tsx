@@ -42,7 +42,7 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
     setPreloaded(true);
     setValues((current) => ({ ...editFormValues(cube, fields), ...current }));
   }
-  const { send, status: sendStatus } = useSend();
+  const { send, status: sendStatus, tryAgain } = useSend();
   const ready = validateForm(values, fields) && sendStatus === 'idle';
 
   const save = () => void send(editing ? editCube : createCube, cubeBody(values));
@@ -62,7 +62,7 @@ export function CubeForm({ kind }: { kind: CubeFormKind }) {
             />
             <Spacer size={24} />
             <FormButton text={kind.button} enabled={ready} onPress={save} />
-            <SendNotice status={sendStatus} />
+            <SendNotice status={sendStatus} onTryAgain={tryAgain} />
           </ScrollView>
         </FormMainAction>
       ) : (

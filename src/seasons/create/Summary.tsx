@@ -42,7 +42,7 @@ export function Summary() {
     () => readSeasonInputsWithParticipents(isRecord(params) ? params.createSeasonInputsWithParticipents : undefined),
     [params],
   );
-  const { send, status } = useSend();
+  const { send, status, tryAgain } = useSend();
 
   const create = () => void send(createSeason, seasonCreationBody(inputs, cube));
 
@@ -71,7 +71,7 @@ export function Summary() {
         </View>
         <Spacer size={32} />
         <CustomButton text="Create Season" onPress={create} disabled={status !== 'idle'} radius={8 * scaleWidth} />
-        <SendNotice status={status} />
+        <SendNotice status={status} onTryAgain={tryAgain} />
       </ScrollView>
     </CustomBGParent>
   );
