@@ -1,8 +1,11 @@
 import { login } from '@/core/auth/authSlice';
+import { fetchConfig, selectCountryConfigEntry } from '@/core/auth/configSlice';
 import { createAppStore } from '@/core/store/store';
 import { getMyCubes, initialCubesState, selectCube } from '@/groups/cubesSlice';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage } from '@/media/imagesSlice';
+import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
+import { getTasksForSeason } from '@/seasons/tasksSlice';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/logger';
 import { startHttpDouble } from '@/test/httpDouble';
@@ -332,6 +335,70 @@ describe('storage faults', () => {
     store.dispatch(selectCube(bunyala));
     await persistor.flush();
     expect(showAlert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what the field needs out of coverage', () => {
+  const tasks = [{ id: 21, seasonId: 7, taskSubType: 'START_SEASON' }];
+  const pipes = [{ id: 41, seasonId: 7, location: { y: -0.7, x: 37.4 }, documentList: [] }];
+  const kenya = { countryCode: '+254', pipeLocationAccuracy: 20 };
+
+  async function openSeason(started: Started) {
+    double.on('GET /config/country/Kenya', { status: 200, body: { value: JSON.stringify(kenya) } });
+    double.on('GET /taskassignment/season/7', { status: 200, body: tasks });
+    double.on('GET /mrvresources/season/7', { status: 200, body: pipes });
+    await started.store.dispatch(fetchConfig('Kenya'));
+    await started.store.dispatch(getTasksForSeason(7));
+    await started.store.dispatch(getMrvResourcesForSeason(7));
+    await started.persistor.flush();
+  }
+
+  test("the user record, each country's configuration and each opened season's tasks and pipes come back after a restart, and go at sign-out", async () => {
+    const started = await start();
+    await signIn(started);
+    await openSeason(started);
+
+    // Offline after the restart: what was fetched is there, neither loading nor failed, and its fetch fails over it.
+    double.on('GET /mrvresources/season/7', 'no answer');
+    const next = await restart(started);
+    const state = next.store.getState();
+    expect(state.auth.user).toEqual({ name: 'Amina' });
+    expect(selectCountryConfigEntry(state, 'Kenya')).toEqual({ value: kenya, loading: false, failed: false });
+    expect(state.tasks.selectedSasonTasks['7']).toMatchObject({ value: tasks, loading: false, failed: false });
+    await next.store.dispatch(getMrvResourcesForSeason(7));
+    expect(next.store.getState().season.mrvResourcesForSeason['7']).toMatchObject({ value: pipes, failed: true });
+    // Records the fetch did not change are not written again.
+    const write = jest.spyOn(next.storage.backends.records, 'write');
+    double.on('GET /mrvresources/season/7', { status: 200, body: pipes });
+    await next.store.dispatch(getMrvResourcesForSeason(7));
+    await next.persistor.flush();
+    expect(write.mock.calls.flat(2).filter((change) => change.namespace === 'seasonPipes')).toEqual([]);
+
+    await next.persistor.clear();
+    for (const namespace of ['configs', 'seasonTasks', 'seasonPipes']) {
+      expect(Object.keys(next.storage.records(namespace)).filter(Boolean)).toEqual([]);
+    }
+    const afterSignOut = await restart(next);
+    expect(afterSignOut.store.getState().config.config).toEqual({});
+    expect(afterSignOut.store.getState().auth.user).toEqual({});
+  });
+
+  test("another user's sign-in starts from none of the previous user's data", async () => {
+    const started = await start();
+    double.on('POST /auth/login', { status: 200, body: { token: 'a', user: { id: 1, name: 'Amina' } } });
+    await started.store.dispatch(login({ emailId: 'a@b.co', password: '12345678' }));
+    await openSeason(started);
+    await fetchGroups(started, [mwea]);
+
+    double.on('POST /auth/login', { status: 200, body: { token: 'b', user: { id: 2, name: 'Baraka' } } });
+    await started.store.dispatch(login({ emailId: 'b@b.co', password: '12345678' }));
+    await started.persistor.flush();
+    const state = started.store.getState();
+    expect(state.cubes.myCubes).toEqual([]);
+    expect(state.config.config).toEqual({});
+    expect(state.tasks.selectedSasonTasks).toEqual({});
+    expect(Object.keys(started.storage.records('groups')).filter(Boolean)).toEqual([]);
+    expect(Object.keys(started.storage.records('seasonPipes')).filter(Boolean)).toEqual([]);
   });
 });
 
