@@ -1,22 +1,25 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import { backend, seasonOfItsOwn } from './backend';
+import {
+  addPipe,
+  cameraPhoto,
+  dayMonthYear,
+  fillPipeForm,
+  locate,
+  north,
+  openSeason,
+  pickDate,
+  pipeRow,
+  pipesOf,
+  standAt,
+  takePhoto,
+  type Position,
+} from './field';
 import { BACKEND, DATA_DIR, expect, expectTabs, signIn, test, typeInto } from './fixtures';
-
-interface Pipe {
-  id: number;
-  location: { x: number; y: number };
-  dap30Status: string | null;
-  reviewStatus: string | null;
-  documentList: { id: number; tag: string; url: string }[];
-}
-interface Position {
-  latitude: number;
-  longitude: number;
-}
 
 const UPLOAD = `${BACKEND}/documents/upload`;
 // The country configuration's `pipeLocationAccuracy` for Kenya, the demo agronomist's country.
@@ -33,43 +36,6 @@ async function review(pipeId: number, verdict: 'APPROVED' | 'REJECTED') {
   );
 }
 
-const pipesOf = (seasonId: number) => backend<Pipe[]>(`/mrvresources/season/${seasonId}`);
-
-/** A small photo as a camera would hand it over. */
-async function cameraPhoto(hue: number): Promise<Buffer> {
-  return sharp({ create: { width: 96, height: 128, channels: 3, background: { r: hue, g: 120, b: 255 - hue } } })
-    .jpeg()
-    .toBuffer();
-}
-
-async function standAt(context: BrowserContext, { latitude, longitude }: Position, accuracy = 5) {
-  await context.setGeolocation({ latitude, longitude, accuracy });
-}
-
-/** `metres` north of a position. */
-const north = ({ latitude, longitude }: Position, metres: number): Position => ({
-  latitude: latitude + metres / 111_195,
-  longitude,
-});
-
-async function openSeason(page: Page, group: string, seasonCode: string) {
-  await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: group, exact: true }).click();
-  await page.getByRole('button', { name: `Season ${seasonCode}` }).click();
-  await expect(page.getByRole('heading', { name: seasonCode })).toBeVisible();
-}
-
-async function pickDate(page: Page, field: Locator, day: Date) {
-  await page.getByRole('button', { name: 'Open date picker' }).click();
-  const local = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  await page.getByLabel('Chosen date').fill(local);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(field).toHaveValue(dayMonthYear(day));
-}
-
-const dayMonthYear = (day: Date) =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
-
 /** A photo as a phone's camera takes it: 12 megapixels of fine detail (about 7.8 MB, 0.4 MB once compressed). */
 async function fullSizePhoto(hue: number): Promise<Buffer> {
   const background = { r: hue, g: 140, b: 60 };
@@ -78,64 +44,6 @@ async function fullSizePhoto(hue: number): Promise<Buffer> {
   })
     .jpeg({ quality: 85 })
     .toBuffer();
-}
-
-/** Takes a photo for the slot through the browser's camera (its file chooser). */
-async function takePhoto(page: Page, slot: number, hue: number, photo?: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: `Take photo ${slot}` }).click();
-  await (
-    await chooser
-  ).setFiles({ name: `pipe-${hue}.jpg`, mimeType: 'image/jpeg', buffer: photo ?? (await cameraPhoto(hue)) });
-  await expect(
-    page.getByRole('group', { name: `Photo ${slot}` }).getByRole('button', { name: 'Remove photo' }),
-  ).toBeVisible();
-}
-
-/**
- * A position reading on the form, standing at a position: the location box starts a watch, which
- * stops at the first reading accurate enough. The map below the form watches the position too.
- */
-async function locate(page: Page, context: BrowserContext, at: Position, accuracy = 5) {
-  await standAt(context, at, accuracy);
-  await page.getByRole('button', { name: /^(Locate me|Accurate upto .* meters)$/ }).click();
-  await expect(page.getByRole('button', { name: `Accurate upto ${accuracy.toFixed(2)} meters` })).toBeVisible();
-}
-
-/** Fills the add-pipe form standing at a position, with the photos taken into slots 1, 2, 3; returns Save. */
-async function fillPipeForm(
-  page: Page,
-  context: BrowserContext,
-  at: Position,
-  photos: (Buffer | undefined)[],
-  hue: number,
-) {
-  await page.getByRole('button', { name: '+ Add Pipe' }).click();
-  await expect(page.getByRole('heading', { name: 'Add New Pipe' })).toBeVisible();
-  const save = page.getByRole('button', { name: 'Save' });
-  await pickDate(page, page.getByLabel('Date of installation'), new Date());
-  await locate(page, context, at);
-  await expect(save).toBeDisabled();
-  // The notes stay on the phone; typing them checks the field keeps a click's focus.
-  const notes = page.getByLabel('Add notes');
-  await typeInto(notes, `Pipe at ${at.latitude}`);
-  await expect(notes).toHaveValue(`Pipe at ${at.latitude}`);
-  for (const [index, photo] of photos.entries()) await takePhoto(page, index + 1, hue + (index + 1) * 20, photo);
-  await expect(save).toBeEnabled();
-  return save;
-}
-
-/** Adds one pipe standing at a position, with the photos taken into slots 1 to `photos`. */
-async function addPipe(page: Page, context: BrowserContext, at: Position, photos: number, hue: number) {
-  const save = await fillPipeForm(
-    page,
-    context,
-    at,
-    Array.from({ length: photos }, () => undefined),
-    hue,
-  );
-  await save.click();
-  await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
 }
 
 /** Opens the installation map of a season of the test's own, standing at a position. */
@@ -169,8 +77,6 @@ async function secondsUntilStored(seasonId: number, photos: number, start: numbe
     .toEqual([photos]);
   return (Date.now() - start) / 1000;
 }
-
-const pipeRow = (page: Page, number: number) => page.getByRole('button', { name: new RegExp(`^Pipe ${number}(,|$)`) });
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
