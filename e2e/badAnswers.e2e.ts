@@ -119,13 +119,14 @@ test.describe('the sign-in check at start-up', () => {
       const sound = watchPage(page);
       const restore = await breakPath(context, '/user/verify', kind);
       await openSignedIn(page);
-      // A record, whatever it holds, is the user record; anything else fails the check.
-      if (kind === '{}') await expectTabs(page);
-      else await expect(page.getByText('Welcome to Tavu')).toBeVisible({ timeout: 8_000 });
+      // Only a refused token signs out; any other answer leaves the check open, and the kept session is shown.
+      if (kind === '401') await expect(page.getByText('Welcome to Tavu')).toBeVisible({ timeout: 8_000 });
+      else await expectTabs(page);
       await sound();
 
       await restore();
       await page.reload();
+      if (kind === '401') await signIn(page);
       await expectTabs(page);
       await sound();
     });
@@ -171,11 +172,18 @@ test.describe('the group list', () => {
         expect(await cards.allInnerTexts()).toEqual(stored);
       }
       await page.getByRole('tab', { name: 'Home' }).click();
-      await expect(page.getByRole('button', { name: 'Total Groups' })).toBeVisible();
-      await sound();
-
-      await restore();
-      await page.reload();
+      if (kind === '401') {
+        // Home asks for the list: a refused token ends the session, and the groups stay for the next sign-in.
+        await expect(page.getByText('Welcome to Tavu')).toBeVisible();
+        await restore();
+        await signIn(page);
+        await expectTabs(page);
+      } else {
+        await expect(page.getByRole('button', { name: 'Total Groups' })).toBeVisible();
+        await sound();
+        await restore();
+        await page.reload();
+      }
       await page.getByRole('tab', { name: 'Groups' }).click();
       await expect.poll(() => cards.allInnerTexts()).toEqual(stored);
       await sound();

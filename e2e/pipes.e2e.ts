@@ -272,7 +272,7 @@ test('offline drill: pipes installed while uploads cannot get through keep their
   expect(pipes.map((pipe) => pipe.documentList.length)).toEqual([3, 3]);
 });
 
-test('a late answer: the backend stores the pipe and its answer is held 45 s; the form says so, can be left, and in the end there is one pipe with its photo', async ({
+test('a late answer: the backend stores the pipe and its answer is held 45 s; the pipe is kept on the phone and sent again from there, and in the end there is one pipe with its photo', async ({
   page,
   context,
 }) => {
@@ -297,9 +297,10 @@ test('a late answer: the backend stores the pipe and its answer is held 45 s; th
   await save.click();
   await expect(page.getByText('Sending…')).toBeVisible();
   await expect(save).toBeDisabled();
-  await expect(page.getByText(/^No answer yet: it is sent again in the background/)).toBeVisible({ timeout: 20_000 });
-  await expect(save).toBeDisabled();
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Without an answer in time the form keeps the pipe on the phone and closes.
+  await expect(page.getByText('Saved on this phone. It will be sent when you are back online.')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByRole('heading', { name: 'Pipe Installation' })).toBeVisible();
 
   const seconds = await secondsUntilStored(season.seasonId, 1, start, 40_000);
