@@ -32,10 +32,18 @@ export function newImageItem(
   objectId: RecordId,
   { tag, objectClass }: PhotoKind,
   photo: string,
-  /** The id it was kept with on the phone, when it waited there with its record. */
-  id: string = randomUuid(),
+  {
+    id = randomUuid(),
+    who,
+  }: {
+    /** The id it was kept with on the phone, when it waited there with its record. */
+    id?: string;
+    /** Who took it (see `ImageItem.who`); the user signed in when it is queued, when not given. */
+    who?: string;
+  } = {},
 ): ImageItem {
   return {
+    ...(who ? { who } : {}),
     id,
     objectClass,
     objectId,

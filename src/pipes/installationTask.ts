@@ -32,13 +32,17 @@ export const logPipeInstallation = sendKind<PipeInstallationLog, PipeInstallatio
       with: (body, images) => ({ ...body, mrvResourcesDto: { ...body.mrvResourcesDto, images } }),
     },
   },
-  after({ body, value, dispatch, screen, photoIds, say }) {
+  after({ body, value, dispatch, screen, photoIds, who, say }) {
     dispatch(getTasksForSeason(body.seasonId));
     dispatch(getMrvResourcesForSeason(body.seasonId));
     const pipeId = value.mrvResources.id;
     const photos = photosOf(body.mrvResourcesDto.images);
     dispatch(
-      addImage(photos.map((photo, index) => newImageItem(pipeId, pipePhotos.installation, photo, photoIds?.[index]))),
+      addImage(
+        photos.map((photo, index) =>
+          newImageItem(pipeId, pipePhotos.installation, photo, { id: photoIds?.[index], who }),
+        ),
+      ),
     );
     screen.goBack();
     say('Pipe saved successfully');

@@ -27,14 +27,18 @@ export const logWaterLevel = sendKind<WaterLevelLog>({
     about: (body, state) => aboutSeason(state, body.seasonId),
     photos: { of: (body) => photosOf(body.saveImages), with: (body, saveImages) => ({ ...body, saveImages }) },
   },
-  after({ body, dispatch, screen, photoIds, say }) {
+  after({ body, dispatch, screen, photoIds, who, say }) {
     dispatch(getMrvResourcesForSeason(body.seasonId));
     dispatch(getTasksForSeason(body.seasonId));
     screen.goBack();
     const pipeId = body.mrvResourcesDto.id;
     const photos = photosOf(body.saveImages);
     dispatch(
-      addImage(photos.map((photo, index) => newImageItem(pipeId, pipePhotos.waterLevel, photo, photoIds?.[index]))),
+      addImage(
+        photos.map((photo, index) =>
+          newImageItem(pipeId, pipePhotos.waterLevel, photo, { id: photoIds?.[index], who }),
+        ),
+      ),
     );
     say('Water Level Recorded');
   },

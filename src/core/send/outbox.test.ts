@@ -194,11 +194,16 @@ test.each(rows)('%s', async (_row, { refused, meanwhile, discard }) => {
   expect((answers.stored[0].json as PipeInstallationLog).mrvResourcesDto.images).toEqual(pipe.mrvResourcesDto.images);
 
   // A sent record's photos join the queue under the ids they were kept with; a new pipe's, under its new id.
-  const queued = phone.store.getState().images.imagesQueue.map(({ id, objectId, tag }) => ({ id, objectId, tag }));
+  // They are the taker's: never sent under another user's token.
+  const queued = phone.store
+    .getState()
+    .images.imagesQueue.map(({ id, objectId, tag, who }) => ({ id, objectId, tag, who }));
   const photosOf = (kind: string) => kept.find((record) => record.kind === kind)!.photos.map((photo) => photo.id);
   expect(queued).toEqual([
-    ...photosOf('pipeInstallationLog').map((id) => ({ id, objectId: 900, tag: 'PIPE_INSTALLATION' })),
-    ...(refused === 'VISIT_30' ? [] : [{ id: photosOf('waterLevelLog')[0], objectId: 41, tag: 'DRYING_EVENT' }]),
+    ...photosOf('pipeInstallationLog').map((id) => ({ id, objectId: 900, tag: 'PIPE_INSTALLATION', who: '5' })),
+    ...(refused === 'VISIT_30'
+      ? []
+      : [{ id: photosOf('waterLevelLog')[0], objectId: 41, tag: 'DRYING_EVENT', who: '5' }]),
   ]);
 
   const left = phone.store.getState().outbox.records;

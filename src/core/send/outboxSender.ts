@@ -141,7 +141,8 @@ export function startOutbox(
       outcome = { ended: 'unanswered' as const, why: 'the record could not be sent' };
     }
     if (stopped) return;
-    const context = { body, dispatch: store.dispatch, getState: store.getState, screen: noScreen, say, photoIds };
+    const { dispatch, getState } = store;
+    const context = { body, dispatch, getState, screen: noScreen, say, photoIds, who: record.who };
     if (outcome.ended === 'answered') {
       const { value } = outcome;
       followUp(`${kind.name} follow-up`, () => kind.after?.({ ...context, value }));

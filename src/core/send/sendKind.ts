@@ -32,6 +32,8 @@ export interface SendContext<Body> {
    * from the phone's outbox says nothing on its own: the outbox tells once when all are sent.
    */
   say(message: string): void;
+  /** Who took the record: its photos are hers, whoever is signed in when its answer comes. */
+  who: string;
   /**
    * The ids its photos are queued under, in the body's order: those they were kept with on the
    * phone, so that a record sent again after a restart queues the same photos, not new ones.

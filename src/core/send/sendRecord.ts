@@ -125,7 +125,14 @@ export const sendRecord = createAsyncThunk(
       log('send :: no kind of that name: nothing is sent', { kind: send.kind });
       return rejectWithValue(undefined);
     }
-    const context: SendContext<unknown> = { body: send.body, dispatch, getState, screen, say: showSnackbar };
+    const context: SendContext<unknown> = {
+      body: send.body,
+      dispatch,
+      getState,
+      screen,
+      say: showSnackbar,
+      who: send.who,
+    };
     const { key } = send;
     const keep = () => {
       dispatch(recordKept(keptRecordOf(kind, send, getState())));

@@ -4,10 +4,10 @@ import { createAppStore } from '@/core/store/store';
 import { getMyCubes, initialCubesState, selectCube } from '@/groups/cubesSlice';
 import type { ImageItem } from '@/media/imageItem';
 import { addImage } from '@/media/imagesSlice';
-import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
-import { getTasksForSeason } from '@/seasons/tasksSlice';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/logger';
+import { getMrvResourcesForSeason } from '@/seasons/seasonSlice';
+import { getTasksForSeason } from '@/seasons/tasksSlice';
 import { startHttpDouble } from '@/test/httpDouble';
 import { createMemoryBackends } from '@/test/memoryBackends';
 
