@@ -125,8 +125,8 @@ test.describe('the sign-in check at start-up', () => {
       await sound();
 
       await restore();
+      // The refused token stays stored, as the session it was: the next start checks it again.
       await page.reload();
-      if (kind === '401') await signIn(page);
       await expectTabs(page);
       await sound();
     });
@@ -161,24 +161,24 @@ test.describe('the group list', () => {
 
       const restore = await breakPath(context, '/cubes/agronomist-cube', kind);
       await page.reload();
-      await expect(page.getByText('My Farmer Groups')).toBeVisible();
-      if (kind === 'a 35 s delay') await page.waitForTimeout(5_500);
-      else await page.waitForTimeout(300);
-      // The list is fetched on opening. An empty list (nothing readable in it, for [null]) is the
-      // backend's word: no group. Records without ids or with fields of the wrong kind are still
-      // records: they are listed. Any other answer keeps the stored groups.
-      if (kind === '[]' || kind === '[null]') await expect(cards).toHaveCount(0);
-      else if (kind !== 'wrong field types' && kind !== 'records without ids') {
-        expect(await cards.allInnerTexts()).toEqual(stored);
-      }
-      await page.getByRole('tab', { name: 'Home' }).click();
       if (kind === '401') {
-        // Home asks for the list: a refused token ends the session, and the groups stay for the next sign-in.
+        // A refused token ends the session at once, and the groups stay for the next sign-in.
         await expect(page.getByText('Welcome to Tavu')).toBeVisible();
         await restore();
         await signIn(page);
         await expectTabs(page);
       } else {
+        await expect(page.getByText('My Farmer Groups')).toBeVisible();
+        if (kind === 'a 35 s delay') await page.waitForTimeout(5_500);
+        else await page.waitForTimeout(300);
+        // The list is fetched on opening. An empty list (nothing readable in it, for [null]) is the
+        // backend's word: no group. Records without ids or with fields of the wrong kind are still
+        // records: they are listed. Any other answer keeps the stored groups.
+        if (kind === '[]' || kind === '[null]') await expect(cards).toHaveCount(0);
+        else if (kind !== 'wrong field types' && kind !== 'records without ids') {
+          expect(await cards.allInnerTexts()).toEqual(stored);
+        }
+        await page.getByRole('tab', { name: 'Home' }).click();
         await expect(page.getByRole('button', { name: 'Total Groups' })).toBeVisible();
         await sound();
         await restore();
