@@ -38,6 +38,7 @@ export function createHttpDouble() {
     incoming: IncomingMessage,
     respond: (status: number, body: string, headers: Record<string, string>) => void,
     drop: () => void,
+    waitOrGone: (ms: number) => Promise<void>,
   ) => {
     const chunks: Buffer[] = [];
     for await (const chunk of incoming) chunks.push(chunk as Buffer);
@@ -54,7 +55,7 @@ export function createHttpDouble() {
     const route = routes.get(`${request.method} ${url.pathname}`);
     const answer: Answer = route ? await route(request) : { status: 404, body: { message: 'Not found' } };
     if (answer === 'no answer') return drop();
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.delayMs) await waitOrGone(answer.delayMs);
     const text =
       typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
     const type = typeof answer.body === 'string' ? 'text/plain' : 'application/json';
@@ -74,13 +75,23 @@ export function createHttpDouble() {
     async start(): Promise<void> {
       const port = Number(new URL(process.env.EXPO_PUBLIC_API_BASE_URL as string).port);
       server = createServer((incoming, outgoing) => {
+        // A late answer waits no longer once the caller has given up or the double stopped: it
+        // would go nowhere, and its timer would keep the test worker alive after the file.
+        const gone = new Promise<void>((resolve) => outgoing.once('close', resolve));
+        const waitOrGone = async (ms: number) => {
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          await Promise.race([gone, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+          clearTimeout(timer);
+        };
         handle(
           incoming,
           (status, body, headers) => {
+            if (outgoing.destroyed) return;
             outgoing.writeHead(status, headers);
             outgoing.end(body);
           },
           () => incoming.socket.destroy(),
+          waitOrGone,
           // A request given up while its body was still coming in ends here.
         ).catch(() => incoming.socket.destroy());
       });
