@@ -10,6 +10,8 @@ jest.mock('@/platform/uploadTransport', () => jest.requireActual('@/platform/upl
 const double = startHttpDouble();
 
 beforeEach(() => Global.setToken('tok-3'));
+// A limit a test shortens is the app's own again for the next test.
+afterEach(() => jest.restoreAllMocks());
 
 const item = {
   id: 'photo-key-1',
