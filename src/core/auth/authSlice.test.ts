@@ -110,6 +110,9 @@ describe('a start out of coverage', () => {
       records: { groups: { '': '["1"]', 1: JSON.stringify({ id: 1, name: 'Mwea North' }) } },
     });
 
+  // The time limit a test shortens is the app's own again for the next test.
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     ['no answer', 'no answer' as const, true],
     ['an answer after the time limit', { status: 200, body: user, delayMs: 5000 }, true],
