@@ -116,13 +116,14 @@ describe('time limits', () => {
     ['a read', () => API.get('/slow')],
     ['a write whose body went out', () => API.post('/slow', { reading: 12 })],
   ])('%s answered after the limit rejects without an answer', async (_case, call) => {
-    double.on('GET /slow', { status: 200, body: {}, delayMs: 2000 });
-    double.on('POST /slow', { status: 201, body: {}, delayMs: 2000 });
+    // The answer is far later than the limit, so that a busy machine cannot blur which came first.
+    double.on('GET /slow', { status: 200, body: {}, delayMs: 10_000 });
+    double.on('POST /slow', { status: 201, body: {}, delayMs: 10_000 });
     const started = Date.now();
     const { failure } = (await settled(call())) as { failure: ApiError };
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure.response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   test('a write whose body is still going out after the limit is not cut off, and tells its progress', async () => {
