@@ -18,7 +18,6 @@ const platformLibraries = [
   '@react-native-community/netinfo',
   '@react-native-community/datetimepicker',
   'react-native-modal-datetime-picker',
-  '@gorhom/bottom-sheet',
   'react-leaflet',
   'leaflet',
 ];

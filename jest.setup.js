@@ -37,13 +37,9 @@ console.error = (message, ...details) => {
 // choice lists' icons draw nothing (a test that needs to see them stands in its own).
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-// Native parts of the platform seams (src/platform). Each factory runs only in a test that reaches it.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// Stand-ins a component test can drive: see each file.
+// Native parts of the platform seams (src/platform), as stand-ins a component test can drive: see each
+// file. Each factory runs only in a test that reaches it.
 jest.mock('react-native-maps', () => require('./src/test/standIns/reactNativeMaps'));
-jest.mock('@gorhom/bottom-sheet', () => require('./src/test/standIns/bottomSheet'));
 jest.mock('@react-native-community/datetimepicker', () => require('./src/test/standIns/dateTimePicker'));
 jest.mock('expo-location', () => require('./src/test/standIns/expoLocation'));
 // Every write carries a key made with a random UUID: the phone's generator is Node's here.

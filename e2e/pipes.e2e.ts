@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
@@ -350,4 +350,120 @@ test('a weak uplink (30 kB/s): a pipe with three camera-sized photos goes throug
   console.log(
     `weak uplink: pipe stored after ${logged.toFixed(1)} s, its three photos after ${seconds.toFixed(1)} s; sent ${logs.requests} log (${logs.bytes} B) and ${uploads.requests} uploads (${uploads.bytes} B)`,
   );
+});
+
+/** Drags with the mouse from the middle of `from` (once it stands still) by `dy` pixels, in small steps as a hand does. */
+async function dragBy(page: Page, from: Locator, dy: number) {
+  await from.hover();
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, y + (dy * step) / 20);
+  await page.mouse.up();
+}
+
+test('the pipe sheet: dragged up and down by its handle with the mouse, its long list scrolled at the top', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Kiamanyeki Sheet Draggers', -1);
+  const first = { latitude: -0.6712, longitude: 37.3455 };
+  const count = 30;
+  await installPipes(season, first, count);
+  await standAt(context, first);
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+  await page.getByRole('button', { name: /^Water Level Visit/ }).click();
+  await expect(page.getByRole('heading', { name: `Drying Event (${season.name})` })).toBeVisible();
+
+  // It opens low, over the map: the title row shows, the rows are below the screen's edge.
+  const handle = page.getByRole('slider', { name: 'Pipes' });
+  const title = page.getByText('Pipes', { exact: true });
+  await expect(handle).toHaveAttribute('aria-valuenow', '0');
+  await expect(title).toBeInViewport();
+  await expect(pipeRow(page, 1)).not.toBeInViewport();
+
+  await dragBy(page, handle, -700);
+  await expect(handle).toHaveAttribute('aria-valuenow', '2');
+  await expect(pipeRow(page, 1)).toBeInViewport();
+  await expect(pipeRow(page, count)).not.toBeInViewport();
+
+  // At the top the list scrolls under the wheel, down to its last row; the title row stays.
+  await pipeRow(page, 3).hover();
+  for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 500);
+  await expect(pipeRow(page, count)).toBeInViewport();
+  await expect(handle).toHaveAttribute('aria-valuenow', '2');
+  await expect(title).toBeInViewport();
+
+  // Dragged halfway down by the title, it settles at the nearest point below.
+  await dragBy(page, title, 420);
+  await expect(handle).toHaveAttribute('aria-valuenow', '1');
+  await expect(title).toBeInViewport();
+  await expect(pipeRow(page, count)).not.toBeInViewport();
+
+  // Below the top, dragging the rows moves the sheet, and opens no row.
+  const start = await page.evaluate(() => {
+    for (const row of document.querySelectorAll('[role=button][aria-label^="Pipe "]')) {
+      const { x, y, width, height } = row.getBoundingClientRect();
+      const at = { x: x + width / 2, y: y + height / 2 };
+      if (at.y < innerHeight - 10 && row.contains(document.elementFromPoint(at.x, at.y))) return at;
+    }
+  });
+  expect(start).toBeDefined();
+  await page.mouse.move(start!.x, start!.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(start!.x, start!.y - step * 20);
+  await page.mouse.up();
+  await expect(handle).toHaveAttribute('aria-valuenow', '2');
+  await expect(page.getByRole('heading', { name: `Drying Event (${season.name})` })).toBeVisible();
+});
+
+/** Seeds installed pipes, one photo each, `metres` apart going north. */
+async function installPipes(season: Awaited<ReturnType<typeof seasonOfItsOwn>>, first: Position, count: number) {
+  const installation = season.taskOf('PIPE_INSTALLATION');
+  const image = `data:image/jpeg;base64,${(await cameraPhoto(60)).toString('base64')}`;
+  for (let number = 0; number < count; number += 1) {
+    const at = north(first, number * 5);
+    await backend('/tasklog', {
+      method: 'POST',
+      body: {
+        seasonId: season.seasonId,
+        taskAssignment: { id: installation.id },
+        type: 'PIPE_INSTALLATION',
+        mrvResourcesDto: {
+          images: [image],
+          location: { y: String(at.latitude), x: String(at.longitude) },
+          farmerDto: [],
+        },
+      },
+    });
+  }
+}
+
+test('the confirmation sheet: dragged down by its handle it closes, and it opens again', async ({ page, context }) => {
+  const first = { latitude: -0.6745, longitude: 37.3489 };
+  const season = await seasonOfItsOwn('Gathigiriri Sheet Closers', -1);
+  await installPipes(season, first, 2);
+  await standAt(context, first);
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+  await page.getByRole('button', { name: /^Pipe Installation, / }).click();
+  await expect(page.getByRole('region', { name: 'Pipes Installed' })).toHaveText('Pipes Installed2/2');
+
+  const open = page.getByRole('button', { name: 'Complete Installation' }).first();
+  const confirmation = page.getByRole('region', { name: 'Complete pipe installation' });
+  const handle = page.getByRole('slider', { name: 'Confirmation' });
+  await open.click();
+  await expect(confirmation).toBeInViewport();
+  await dragBy(page, handle, 300);
+  await expect(confirmation).toBeHidden();
+  await expect(handle).toBeHidden();
+
+  await open.click();
+  await expect(confirmation).toBeInViewport();
+  await expect(confirmation).toContainText("Good work! You've added 2/2 pipes.");
 });

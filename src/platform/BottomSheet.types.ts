@@ -13,8 +13,8 @@ export interface BottomSheetRows<Row> {
 export interface BottomSheetProps<Row = never> {
   /**
    * The heights the sheet rests at, in percent of the screen it lies on, lowest first: [10, 25, 50].
-   * Lay the sheet out as the last child of the screen's `GestureRoot` (style `flex: 1`), which the
-   * drag needs.
+   * Lay the sheet out as a last child of the view that holds the screen (style `flex: 1`): it fills
+   * that view, over the children before it, and takes its height as the screen's.
    */
   snapPoints: readonly number[];
   /** The snap point it opens at; -1 keeps it closed until `snapToIndex` or `expand`. 0 by default. */

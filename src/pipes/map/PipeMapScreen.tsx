@@ -15,7 +15,6 @@ import { useFocusRefresh } from '@/core/useFocusRefresh';
 import { selectSelectedCube } from '@/groups/cubeSelectors';
 import { selectImages } from '@/media/imagesSlice';
 import { BottomSheet } from '@/platform/BottomSheet';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { log } from '@/platform/logger';
 import { MapView, type MapMarker, type MapViewHandle } from '@/platform/MapView';
 import { selectMrvResourceForSeason, selectSeasonPipesEntry, selectSelectedSeason } from '@/seasons/seasonSelectors';
@@ -171,7 +170,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
   );
 
   return (
-    <GestureRoot style={styles.screen}>
+    <View style={styles.screen}>
       <Header title={kind.title(textOf(cube.name))} leftAction={() => navigation.goBack()} onRefresh={fetchPipes} />
       <View style={styles.body}>
         <View style={styles.mapArea}>
@@ -203,7 +202,7 @@ export function PipeMapScreen({ kind, parts }: { kind: PipeMapKind; parts: PipeM
         {parts.intro}
       </BottomSheet>
       {parts.sheets}
-    </GestureRoot>
+    </View>
   );
 }
 
