@@ -6,8 +6,8 @@ type MapScreenCode = typeof import('./mapScreenCode');
 
 /**
  * A screen that draws a map: the map screens' code comes at the first use of one of them, with the
- * map, bottom-sheet, animation and gesture libraries, which no other screen loads (in the browser, a
- * chunk of its own), and a map screen is drawn once the map's style sheet is in place too.
+ * map library, which no other screen loads (in the browser, a chunk of its own), and a map screen is
+ * drawn once the map's style sheet is in place too.
  */
 function mapScreen(name: keyof MapScreenCode) {
   return lazyScreen({
