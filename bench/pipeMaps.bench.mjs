@@ -324,8 +324,8 @@ const spreadText = (values) => {
   return `${whole(spread.median)} ms (IQR ${whole(spread.q1)}–${whole(spread.q3)}, min–max ${whole(spread.min)}–${whole(spread.max)})`;
 };
 
-function report(map, cpuSlowdown, large, small) {
-  const runs = { a: large.map((run) => run.ms), b: small.map((run) => run.ms) };
+function report(map, cpuSlowdown, large, small, load) {
+  const runs = { a: large.map((run) => run.ms), b: small.map((run) => run.ms), load };
   console.log(`\n${loadAverage()}`);
   reportPairs({
     title: `${map.title}${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}×` : ''}: ${SIZES.large} pipes against ${SIZES.small}, pressed until drawn`,
@@ -359,7 +359,7 @@ try {
     for (const map of Object.values(maps)) {
       const large = [];
       const small = [];
-      await interleaved(
+      const { load } = await interleaved(
         async (pair) => {
           const run = await openMap(browser, seasons.large, map, cpuSlowdown);
           if (pair >= 0) large.push(run);
@@ -371,7 +371,7 @@ try {
           return run.ms;
         },
       );
-      report(map, cpuSlowdown, large, small);
+      report(map, cpuSlowdown, large, small, load);
     }
   }
   console.log(`\n${loadAverage()}`);
