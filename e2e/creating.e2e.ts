@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backend, groupWithFarmers } from './backend';
-import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
+import { expect, expectTabs, groupCard, signIn, test, typeInto } from './fixtures';
 
 interface Farmer {
   id: number;
@@ -29,7 +29,7 @@ async function openGroup(page: Page, name: string) {
   await page.reload();
   await expectTabs(page);
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await (await groupCard(page, name)).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
+import { expect, expectTabs, groupCard, signIn, test, typeInto } from './fixtures';
 
 interface Task {
   id: number;
@@ -50,7 +50,7 @@ test("a season's fertiliser task: log a basal and a custom top dressing, see the
   expect(await logsOfTask()).toEqual([]);
 
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: mwea.name, exact: true }).click();
+  await (await groupCard(page, mwea.name)).click();
   await page.getByRole('button', { name: `Season ${season.seasonType.seasonCode}` }).click();
   await page.getByRole('button', { name: new RegExp(`^${task.description}, `) }).click();
 

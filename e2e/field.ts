@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { backend } from './backend';
-import { expect, typeInto } from './fixtures';
+import { expect, groupCard, typeInto } from './fixtures';
 
 /** What the field journeys share: pipes and positions, photos, the date picker, the pipe forms. */
 
@@ -39,7 +39,7 @@ export const north = ({ latitude, longitude }: Position, metres: number): Positi
 
 export async function openSeason(page: Page, group: string, seasonCode: string) {
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: group, exact: true }).click();
+  await (await groupCard(page, group)).click();
   await page.getByRole('button', { name: `Season ${seasonCode}` }).click();
   await expect(page.getByRole('heading', { name: seasonCode })).toBeVisible();
 }

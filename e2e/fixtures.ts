@@ -37,6 +37,23 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/**
+ * A group's card on the group list, scrolled to with the wheel as a person would: the list draws
+ * its cards as they come near the view, so a group far down has none until then.
+ */
+export async function groupCard(page: Page, name: string): Promise<Locator> {
+  const card = page.getByRole('button', { name, exact: true });
+  const list = page.getByLabel('Groups list');
+  await expect(list).toBeVisible();
+  for (let turn = 0; turn < 60 && !(await card.count()); turn += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 export async function expectTabs(page: Page) {
   for (const name of ['Home', 'My Tasks', 'Groups']) {
     await expect(page.getByRole('tab', { name })).toBeVisible();

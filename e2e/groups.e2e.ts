@@ -1,4 +1,4 @@
-import { BACKEND, expect, expectTabs, signIn, test } from './fixtures';
+import { BACKEND, expect, expectTabs, groupCard, signIn, test } from './fixtures';
 
 interface Farmer {
   name: string;
@@ -44,7 +44,7 @@ test("Home shows the totals of the backend's groups; Total Groups opens the list
   await page.getByRole('button', { name: 'Total Groups' }).click();
   await expect(page.getByText('My Farmer Groups')).toBeVisible();
   for (const group of groups) {
-    const card = page.getByRole('button', { name: group.name, exact: true });
+    const card = await groupCard(page, group.name);
     await expect(card).toContainText(`Total farmers${group.farmers.length}`);
     await expect(card).toContainText(`Total hectares${hectaresOf(group.farmers).toFixed(2)}`);
     const active = group.seasons?.some((season) => season.status === 'Active');
@@ -59,7 +59,7 @@ test('a group opens on its leader, totals and seasons, with its farmers in the s
   const leader = led.tavuusersByCubeLeader!.farmers[0];
 
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: led.name, exact: true }).click();
+  await (await groupCard(page, led.name)).click();
   await expect(page.getByRole('heading', { name: led.name })).toBeVisible();
   const details = page.getByRole('region', { name: 'Group details' });
   const detail = (title: string) => details.getByText(title, { exact: true }).locator('..');
@@ -83,7 +83,7 @@ test('a group opens on its leader, totals and seasons, with its farmers in the s
   // Back to the list, then a group that has never had a season.
   await page.getByRole('button', { name: 'Back' }).click();
   const unfarmed = groups.find((group) => !group.seasons?.length)!;
-  await page.getByRole('button', { name: unfarmed.name, exact: true }).click();
+  await (await groupCard(page, unfarmed.name)).click();
   await expect(page.getByText('No Active Season')).toBeVisible();
   await expect(page.getByText('You can add a new season')).toBeVisible();
   await expect(page.getByRole('button', { name: '+ Add Season ' })).toBeVisible();

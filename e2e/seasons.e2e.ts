@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backend, inDays, seasonOfItsOwn } from './backend';
-import { expect, expectTabs, signIn, test, typeInto } from './fixtures';
+import { expect, expectTabs, groupCard, signIn, test, typeInto } from './fixtures';
 
 interface Task {
   id: number;
@@ -76,7 +76,7 @@ test("a group's season opens on its timeline with the backend's tasks in order; 
   expect(new Set(tasks.map((task) => task.status)).size).toBeGreaterThan(2);
 
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: mwea.name, exact: true }).click();
+  await (await groupCard(page, mwea.name)).click();
   await page.getByRole('button', { name: `Season ${season.seasonType.seasonCode}` }).click();
   await expect(page.getByRole('heading', { name: season.seasonType.seasonCode })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Season details' })).toContainText('Total farmers3');
@@ -95,7 +95,7 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   await page.reload();
   await expectTabs(page);
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: 'Kano Test Growers', exact: true }).click();
+  await (await groupCard(page, 'Kano Test Growers')).click();
   await page.getByRole('button', { name: `Season ${index.seasonCode}` }).click();
   await expectTimeline(page, await tasksOf(season.id));
 
@@ -163,7 +163,7 @@ test('season A, then season B whose tasks fail: nothing of A is shown under B an
   await page.reload();
   await expectTabs(page);
   await page.getByRole('tab', { name: 'Groups' }).click();
-  await page.getByRole('button', { name: a.name, exact: true }).click();
+  await (await groupCard(page, a.name)).click();
   await page.getByRole('button', { name: `Season ${a.seasonCode}` }).click();
   await expectTimeline(page, await tasksOf(a.seasonId));
 
@@ -174,7 +174,7 @@ test('season A, then season B whose tasks fail: nothing of A is shown under B an
   await page.route(bTasks, (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
   );
-  await page.getByRole('button', { name: b.name, exact: true }).click();
+  await (await groupCard(page, b.name)).click();
   await page.getByRole('button', { name: `Season ${b.seasonCode}` }).click();
   await expect(
     page.getByText("The season's tasks could not be loaded. Check the connection and try again."),
