@@ -1,16 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a tab's module is required at its first use */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { MyTasks } from '@/dashboard/MyTasks';
 import { RevenueSummary } from '@/dashboard/RevenueSummary';
-import { CubeList } from '@/groups/CubeList';
 import { colors } from '@/theme/colors';
 
 import { markRegistered, tabs } from './routes';
 import { screenLayout } from './screenLayout';
 
 const Tab = createBottomTabNavigator();
+
+type MyTasksCode = typeof import('@/dashboard/MyTasks');
+type CubeListCode = typeof import('@/groups/CubeList');
 
 markRegistered([tabs.home, tabs.task, tabs.cubes]);
 
@@ -29,8 +31,17 @@ export function BottomTabs() {
       screenLayout={screenLayout}
     >
       <Tab.Screen name={tabs.home} component={RevenueSummary} options={{ tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name={tabs.task} component={MyTasks} options={{ tabBarIcon: tabIcon('add-task') }} />
-      <Tab.Screen name={tabs.cubes} component={CubeList} options={{ tabBarIcon: tabIcon('groups') }} />
+      {/* The other tabs' modules run when each is first shown: a start runs only what Home draws with. */}
+      <Tab.Screen
+        name={tabs.task}
+        getComponent={() => (require('@/dashboard/MyTasks') as MyTasksCode).MyTasks}
+        options={{ tabBarIcon: tabIcon('add-task') }}
+      />
+      <Tab.Screen
+        name={tabs.cubes}
+        getComponent={() => (require('@/groups/CubeList') as CubeListCode).CubeList}
+        options={{ tabBarIcon: tabIcon('groups') }}
+      />
     </Tab.Navigator>
   );
 }

@@ -1,41 +1,57 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is required at its first use */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
-
-import { WaitingToSend } from '@/dashboard/WaitingToSend';
-import { AddFarmer, EditFarmer } from '@/farmers/FarmerForms';
-import { FarmersDetails } from '@/farmers/FarmersDetails';
-import { CubeList } from '@/groups/CubeList';
-import { CubeDetails } from '@/groups/details/CubeDetails';
-import { CreateCubes, EditGroup } from '@/groups/form/CubeForms';
 
 import { BottomTabs } from './BottomTabs';
 import { CreateSeasonStack } from './CreateSeasonStack';
 import { ManageSeasonStack } from './ManageSeasonStack';
 import { SelectFarmLocation } from './mapScreens';
-import { mainStack, markRegistered } from './routes';
+import { mainStack, markRegistered, type RouteName } from './routes';
+import type { ScreenCode } from './screenCode';
 import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
+
+type CubeListCode = typeof import('@/groups/CubeList');
+type CubeDetailsCode = typeof import('@/groups/details/CubeDetails');
+type CubeFormsCode = typeof import('@/groups/form/CubeForms');
+type FarmerFormsCode = typeof import('@/farmers/FarmerForms');
+type FarmersDetailsCode = typeof import('@/farmers/FarmersDetails');
+type WaitingToSendCode = typeof import('@/dashboard/WaitingToSend');
 
 // The farm location picker gets the function that receives the chosen position as a route
 // parameter. Such a parameter matters only where navigation state is stored or opened from an
 // address, and that screen has no address and no state is stored: the warning says nothing here.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-markRegistered([
-  mainStack.bottomTabs,
-  mainStack.myCubes,
-  mainStack.cubeDetails,
-  mainStack.manageSeasonStack,
-  mainStack.createCube,
-  mainStack.editGroup,
-  mainStack.createSeasonStack,
-  mainStack.addFarmer,
-  mainStack.editFarmer,
-  mainStack.farmerDetails,
-  mainStack.selectFarmLocation,
-  mainStack.waitingToSend,
-]);
+// The bottom tabs and the season stacks are at hand (their own screens come at their first use);
+// every other screen's module runs when it is first opened, so a signed-in start runs only what
+// Home draws with.
+const screens: { name: RouteName; getComponent: ScreenCode }[] = [
+  { name: mainStack.bottomTabs, getComponent: () => BottomTabs },
+  { name: mainStack.myCubes, getComponent: () => (require('@/groups/CubeList') as CubeListCode).CubeList },
+  {
+    name: mainStack.cubeDetails,
+    getComponent: () => (require('@/groups/details/CubeDetails') as CubeDetailsCode).CubeDetails,
+  },
+  { name: mainStack.manageSeasonStack, getComponent: () => ManageSeasonStack },
+  { name: mainStack.createCube, getComponent: () => (require('@/groups/form/CubeForms') as CubeFormsCode).CreateCubes },
+  { name: mainStack.editGroup, getComponent: () => (require('@/groups/form/CubeForms') as CubeFormsCode).EditGroup },
+  { name: mainStack.createSeasonStack, getComponent: () => CreateSeasonStack },
+  { name: mainStack.addFarmer, getComponent: () => (require('@/farmers/FarmerForms') as FarmerFormsCode).AddFarmer },
+  { name: mainStack.editFarmer, getComponent: () => (require('@/farmers/FarmerForms') as FarmerFormsCode).EditFarmer },
+  {
+    name: mainStack.farmerDetails,
+    getComponent: () => (require('@/farmers/FarmersDetails') as FarmersDetailsCode).FarmersDetails,
+  },
+  { name: mainStack.selectFarmLocation, getComponent: () => SelectFarmLocation },
+  {
+    name: mainStack.waitingToSend,
+    getComponent: () => (require('@/dashboard/WaitingToSend') as WaitingToSendCode).WaitingToSend,
+  },
+];
+
+markRegistered(screens.map(({ name }) => name));
 
 export function MainStack() {
   return (
@@ -44,18 +60,9 @@ export function MainStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name={mainStack.bottomTabs} component={BottomTabs} />
-      <Stack.Screen name={mainStack.myCubes} component={CubeList} />
-      <Stack.Screen name={mainStack.cubeDetails} component={CubeDetails} />
-      <Stack.Screen name={mainStack.manageSeasonStack} component={ManageSeasonStack} />
-      <Stack.Screen name={mainStack.createCube} component={CreateCubes} />
-      <Stack.Screen name={mainStack.editGroup} component={EditGroup} />
-      <Stack.Screen name={mainStack.createSeasonStack} component={CreateSeasonStack} />
-      <Stack.Screen name={mainStack.addFarmer} component={AddFarmer} />
-      <Stack.Screen name={mainStack.editFarmer} component={EditFarmer} />
-      <Stack.Screen name={mainStack.farmerDetails} component={FarmersDetails} />
-      <Stack.Screen name={mainStack.selectFarmLocation} component={SelectFarmLocation} />
-      <Stack.Screen name={mainStack.waitingToSend} component={WaitingToSend} />
+      {screens.map(({ name, getComponent }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,32 +1,61 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is required at its first use */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
-import { EditFertiliser } from '@/fertiliser/EditFertiliser';
-import { FertilizerLogHistoryTopTab } from '@/fertiliser/FertilizerLogHistoryTopTab';
-import { FertilizerLogTopTab } from '@/fertiliser/FertilizerLogTopTab';
-import { AddPipe, ServicePipe } from '@/pipes/form/PipeForms';
 import { log } from '@/platform/logger';
-import { HarvestSeason, StartSeason } from '@/seasons/forms/SeasonDayForms';
-import { SeasonProgressbar } from '@/seasons/progress/SeasonProgressbar';
 
 import { PipeInstallationMap, WaterLevelMap } from './mapScreens';
 import { mainStack, manageSeasonStack, markRegistered, type RouteName } from './routes';
+import type { ScreenCode } from './screenCode';
 import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
 
-// The screens of one season, one per line; a route opens once its screen is listed here.
-const screens: { name: RouteName; component: ComponentType }[] = [
-  { name: manageSeasonStack.seasonProgess, component: SeasonProgressbar },
-  { name: manageSeasonStack.startSeason, component: StartSeason },
-  { name: manageSeasonStack.harvestSeason, component: HarvestSeason },
-  { name: manageSeasonStack.fertiliserHistory, component: FertilizerLogHistoryTopTab },
-  { name: manageSeasonStack.logFertliser, component: FertilizerLogTopTab },
-  { name: manageSeasonStack.editFertiliser, component: EditFertiliser },
-  { name: manageSeasonStack.pipeInstallation, component: PipeInstallationMap },
-  { name: manageSeasonStack.addPipe, component: AddPipe },
-  { name: manageSeasonStack.waterLevel, component: WaterLevelMap },
-  { name: manageSeasonStack.servicePipe, component: ServicePipe },
+type SeasonProgressCode = typeof import('@/seasons/progress/SeasonProgressbar');
+type SeasonDayFormsCode = typeof import('@/seasons/forms/SeasonDayForms');
+type FertiliserHistoryCode = typeof import('@/fertiliser/FertilizerLogHistoryTopTab');
+type LogFertiliserCode = typeof import('@/fertiliser/FertilizerLogTopTab');
+type EditFertiliserCode = typeof import('@/fertiliser/EditFertiliser');
+type PipeFormsCode = typeof import('@/pipes/form/PipeForms');
+
+// The screens of one season, one per line; a route opens once its screen is listed here. Each
+// screen's module runs when the screen is first opened.
+const screens: { name: RouteName; getComponent: ScreenCode }[] = [
+  {
+    name: manageSeasonStack.seasonProgess,
+    getComponent: () => (require('@/seasons/progress/SeasonProgressbar') as SeasonProgressCode).SeasonProgressbar,
+  },
+  {
+    name: manageSeasonStack.startSeason,
+    getComponent: () => (require('@/seasons/forms/SeasonDayForms') as SeasonDayFormsCode).StartSeason,
+  },
+  {
+    name: manageSeasonStack.harvestSeason,
+    getComponent: () => (require('@/seasons/forms/SeasonDayForms') as SeasonDayFormsCode).HarvestSeason,
+  },
+  {
+    name: manageSeasonStack.fertiliserHistory,
+    getComponent: () =>
+      (require('@/fertiliser/FertilizerLogHistoryTopTab') as FertiliserHistoryCode).FertilizerLogHistoryTopTab,
+  },
+  {
+    name: manageSeasonStack.logFertliser,
+    getComponent: () => (require('@/fertiliser/FertilizerLogTopTab') as LogFertiliserCode).FertilizerLogTopTab,
+  },
+  {
+    name: manageSeasonStack.editFertiliser,
+    getComponent: () => (require('@/fertiliser/EditFertiliser') as EditFertiliserCode).EditFertiliser,
+  },
+  { name: manageSeasonStack.pipeInstallation, getComponent: () => PipeInstallationMap },
+  {
+    name: manageSeasonStack.addPipe,
+    getComponent: () => (require('@/pipes/form/PipeForms') as PipeFormsCode).AddPipe,
+  },
+  { name: manageSeasonStack.waterLevel, getComponent: () => WaterLevelMap },
+  {
+    name: manageSeasonStack.servicePipe,
+    getComponent: () => (require('@/pipes/form/PipeForms') as PipeFormsCode).ServicePipe,
+  },
 ];
 
 markRegistered(
@@ -47,8 +76,8 @@ export function ManageSeasonStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
-      {screens.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {screens.map(({ name, getComponent }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </Stack.Navigator>
   );
