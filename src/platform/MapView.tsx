@@ -96,3 +96,6 @@ export const MapView: MapViewSeam['MapView'] = function MapView({
 };
 
 const styles = StyleSheet.create({ map: { flex: 1 } });
+
+/** A phone's map is a native view, in the app's one bundle: nothing to fetch. */
+export const loadMapView: MapViewSeam['loadMapView'] = async () => undefined;

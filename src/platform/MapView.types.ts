@@ -69,4 +69,6 @@ export interface MapViewHandle {
 /** A satellite map with picture markers, the user's position, ready and region notices and camera moves. */
 export interface MapViewSeam {
   MapView(props: MapViewProps): ReactNode;
+  /** Resolves once a map can be drawn at once (its code and style sheet at hand); rejects when they cannot be fetched. */
+  loadMapView(): Promise<void>;
 }

@@ -1,20 +1,25 @@
-import { loadMapStyleSheet } from '@/platform/mapStyleSheet';
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is required at its first use */
+import type { ComponentType } from 'react';
+
+import { loadMapView } from '@/platform/MapView';
 
 import { lazyScreen } from './lazyScreen';
 
-type MapScreenCode = typeof import('./mapScreenCode');
+type SelectFarmLocationCode = typeof import('@/farmers/SelectFarmLocation');
+type PipeMapsCode = typeof import('@/pipes/map/PipeMaps');
 
 /**
- * A screen that draws a map: the map screens' code comes at the first use of one of them, with the
- * map library, which no other screen loads (in the browser, a chunk of its own), and a map screen is
- * drawn once the map's style sheet is in place too.
+ * A screen that draws a map: drawn once the map library (in the browser, a chunk that only maps
+ * load) and its style sheet are at hand. The screen's own module runs at its first use.
  */
-function mapScreen(name: keyof MapScreenCode) {
-  return lazyScreen({
-    load: () => Promise.all([import('./mapScreenCode'), loadMapStyleSheet()]).then(([code]) => code[name]),
-  });
+function mapScreen<P extends object>(screen: () => ComponentType<P>) {
+  return lazyScreen<P>({ load: () => loadMapView().then(screen) });
 }
 
-export const PipeInstallationMap = mapScreen('PipeInstallationMap');
-export const WaterLevelMap = mapScreen('WaterLevelMap');
-export const SelectFarmLocation = mapScreen('SelectFarmLocation');
+export const PipeInstallationMap = mapScreen(
+  () => (require('@/pipes/map/PipeMaps') as PipeMapsCode).PipeInstallationMap,
+);
+export const WaterLevelMap = mapScreen(() => (require('@/pipes/map/PipeMaps') as PipeMapsCode).WaterLevelMap);
+export const SelectFarmLocation = mapScreen(
+  () => (require('@/farmers/SelectFarmLocation') as SelectFarmLocationCode).SelectFarmLocation,
+);
