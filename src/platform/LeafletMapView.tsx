@@ -45,8 +45,9 @@ function zoomFor(region: MapRegion): number {
  */
 function drawn(map: LeafletMap | null): map is LeafletMap {
   if (!map) return false;
-  const { x, y } = map.getSize();
-  if (x > 0 && y > 0) return true;
+  // The box as laid out now: the size Leaflet keeps is the one it last measured.
+  const { clientWidth, clientHeight } = map.getContainer();
+  if (clientWidth > 0 && clientHeight > 0) return true;
   log('map :: not drawn, no camera move');
   return false;
 }
@@ -176,6 +177,23 @@ interface Notices {
   onRegionChange?: (region: MapRegion) => void;
 }
 
+/**
+ * Stops a camera move the moment the map loses its size (a form opened over it while it flies):
+ * worked out further for no size, the move would keep the page busy for tens of seconds.
+ */
+function StopWhenCovered() {
+  const map = useMap();
+  useEffect(() => {
+    const box = map.getContainer();
+    const watch = new ResizeObserver(() => {
+      if (box.clientWidth === 0 || box.clientHeight === 0) map.stop();
+    });
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [map]);
+  return null;
+}
+
 /** Ready and region notices; like the phone's map, the first region is reported once the map is ready. */
 function MapNotices({ notices }: { notices: RefObject<Notices> }) {
   const map = useMapEvents({ moveend: () => notices.current.onRegionChange?.(regionOf(map)) });
@@ -243,6 +261,7 @@ export function LeafletMapView({
           <Markers markers={markers} />
           {showsUserLocation ? <UserPosition onMove={userMoved} /> : null}
           <MapNotices notices={notices} />
+          <StopWhenCovered />
         </MapContainer>
       ) : null}
     </View>
