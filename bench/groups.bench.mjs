@@ -12,7 +12,7 @@
 //   npm run bench -- groups        (ports: GROUPS_BENCH_PORT for the app, default 8390, and
 //                                  GROUPS_BENCH_BACKEND_PORT for the backend, default 4392)
 import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -26,6 +26,7 @@ import {
   root,
   scratchDir,
   serve,
+  startBackend,
 } from './harness.mjs';
 
 const WEB_PORT = Number(process.env.GROUPS_BENCH_PORT ?? 8390);
@@ -50,41 +51,6 @@ const load = () =>
     .loadavg()
     .map((n) => n.toFixed(2))
     .join(' ')} (1, 5, 15 min; ${os.availableParallelism()} cores)`;
-
-function startBackend(env) {
-  const server = spawn('npm', ['run', '--silent', 'server'], {
-    cwd: root,
-    // A process group of its own, so that stopping it stops the backend under npm too.
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already ended
-    }
-  };
-  process.on('exit', stop);
-  let ended = false;
-  server.once('exit', () => (ended = true));
-  return (async () => {
-    for (let tries = 0; tries < 600 && !ended; tries += 1) {
-      let status;
-      try {
-        // The check path answers 401 without a token; anything else is not this backend.
-        ({ status } = await fetch(`${BACKEND_URL}/user/verify`));
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        continue;
-      }
-      if (status === 401) return { close: stop };
-      throw new Error(`port ${BACKEND_PORT} answers as something other than the reference backend`);
-    }
-    throw new Error(`the reference backend on port ${BACKEND_PORT} did not start`);
-  })();
-}
 
 async function call(token, method, path, body) {
   const answer = await fetch(`${BACKEND_URL}${path}`, {
@@ -259,16 +225,10 @@ const app = await serve(
   buildAppFresh({ apiBaseUrl: BACKEND_URL, env: { TAVU_BENCH_APP: 'bench/probes/totalsProbeApp.tsx' } }),
   WEB_PORT,
 );
-const backendEnv = {
-  ...process.env,
-  TAVU_PORT: String(BACKEND_PORT),
-  TAVU_DATA_DIR: scratchDir('groups-bench-data'),
-  TAVU_CORS_ORIGINS: app.url,
-  TAVU_PUBLIC_URL: BACKEND_URL,
-  TAVU_SECOND_AGRONOMIST_PASSWORD: agronomists[SMALL].password,
-};
-seed(backendEnv);
-const backend = await startBackend(backendEnv);
+const dataDir = scratchDir('groups-bench-data');
+const secondAgronomist = { TAVU_SECOND_AGRONOMIST_PASSWORD: agronomists[SMALL].password };
+seed({ ...process.env, ...secondAgronomist, TAVU_DATA_DIR: dataDir });
+const backend = await startBackend({ port: BACKEND_PORT, webOrigin: app.url, dataDir, env: secondAgronomist });
 const browser = await launchBrowser({ args: ['--js-flags=--expose-gc'] });
 try {
   await readLists();

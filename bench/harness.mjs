@@ -118,7 +118,7 @@ function pinnedChromium(cores) {
  * Starts the reference backend (server/) on a fresh data folder, seeded with its own programme, for
  * pages served from `webOrigin`. Resolves once it answers.
  */
-export async function startBackend({ port, webOrigin }) {
+export async function startBackend({ port, webOrigin, dataDir = scratchDir('bench-data'), env = {} }) {
   const url = `http://127.0.0.1:${port}`;
   const server = spawn('npm', ['run', '--silent', 'server'], {
     cwd: root,
@@ -128,7 +128,8 @@ export async function startBackend({ port, webOrigin }) {
     env: {
       ...process.env,
       TAVU_PORT: String(port),
-      TAVU_DATA_DIR: scratchDir('bench-data'),
+      ...env,
+      TAVU_DATA_DIR: dataDir,
       TAVU_CORS_ORIGINS: webOrigin,
       TAVU_PUBLIC_URL: url,
     },
@@ -145,13 +146,16 @@ export async function startBackend({ port, webOrigin }) {
   server.once('exit', () => (ended = true));
   for (let tries = 0; ; tries += 1) {
     if (ended || tries > 600) throw new Error(`the reference backend on port ${port} did not start`);
+    let status;
     try {
-      // Any answer will do: the check path answers 401 without a token.
-      await fetch(`${url}/user/verify`);
-      return { url, close: stop };
+      // The check path answers 401 without a token; anything else is not this backend.
+      ({ status } = await fetch(`${url}/user/verify`));
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
     }
+    if (status === 401) return { url, close: stop };
+    throw new Error(`port ${port} answers as something other than the reference backend`);
   }
 }
 
