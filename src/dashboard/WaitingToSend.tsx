@@ -27,7 +27,7 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 import { cardSurface } from '@/theme/surfaces';
 
 import { EVERYTHING_SENT } from './WaitingCard';
-import { selectOwnWaitingPhotos } from './waitingSummary';
+import { counted, selectOwnWaitingPhotos } from './waitingSummary';
 
 const recordStates: Record<KeptRecord['state'], string> = {
   waiting: 'Waiting',
@@ -39,8 +39,6 @@ const photoNames: Record<string, string> = {
   [pipePhotos.installation.tag]: 'Pipe installation photo',
   [pipePhotos.waterLevel.tag]: 'Water-level photo',
 };
-
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /** A state's tag colour: refused ones in the error colour, the others as a pending photo. */
 const tagOf = (refused: boolean): ColorName => (refused ? 'error' : 'yellow_point');

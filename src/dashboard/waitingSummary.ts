@@ -28,7 +28,8 @@ export const selectWaitingCounts = createSelector(
   }),
 );
 
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
+/** "1 photo", "3 photos". */
+export const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /** "2 records and 5 photos", "1 record", "3 photos"; empty when nothing waits. */
 export function waitingText({ records, photos }: { records: number; photos: number }): string {

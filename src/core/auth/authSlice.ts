@@ -140,4 +140,3 @@ export const selectAuthLoading = (state: WithAuth) => state.auth.isLoading;
 export const selectIsLoggedIn = (state: WithAuth) => state.auth.isLoggedIn;
 export const selectLoginError = (state: WithAuth) => state.auth.loginState.loginError;
 export const selectUserDetails = (state: WithAuth) => state.auth.user;
-export const selectSessionUnchecked = (state: WithAuth) => state.auth.unchecked;

@@ -16,9 +16,13 @@ interface SessionStore {
  * stop function.
  */
 export function checkKeptSessionAgain(store: SessionStore): () => void {
+  // Coming back to the front and the connection's return often come together: one check at a time.
+  let checking = false;
   const again = () => {
     const { auth } = store.getState();
-    if (auth.unchecked && auth.token !== '') void store.dispatch(verify(auth.token));
+    if (checking || !auth.unchecked || auth.token === '') return;
+    checking = true;
+    void Promise.resolve(store.dispatch(verify(auth.token))).finally(() => (checking = false));
   };
   const stops = [onConnectionRestored(again), onAppForeground(again)];
   return () => stops.forEach((stop) => stop());

@@ -10,10 +10,14 @@ type PipeMapsCode = typeof import('@/pipes/map/PipeMaps');
 
 /**
  * A screen that draws a map: drawn once the map library (in the browser, a chunk that only maps
- * load) and its style sheet are at hand. The screen's own module runs at its first use.
+ * load) and its style sheet are at hand; a phone has both in its bundle and draws it at once. The
+ * screen's own module runs at its first use.
  */
 function mapScreen<P extends object>(screen: () => ComponentType<P>) {
-  return lazyScreen<P>({ load: () => loadMapView().then(screen) });
+  return lazyScreen<P>({
+    load: () => loadMapView().then(screen),
+    atHand: () => (process.env.EXPO_OS !== 'web' ? screen() : undefined),
+  });
 }
 
 export const PipeInstallationMap = mapScreen(

@@ -167,6 +167,26 @@ describe.each(writes)('$write', ({ route, send, answer, followedUp, followUps })
   });
 });
 
+test('a write still without an answer is not sent again once its taker has signed out and another user signed in', async () => {
+  double.on('PUT /taskassignment/22', 'no answer');
+  const { store } = await createTestStore();
+  signIn(store, 'tok-1');
+  const tries = () => double.requests.filter((request) => request.path === '/taskassignment/22');
+
+  const sent = sendNow(store, completeInstallation, closedTask);
+  await waitFor(() => expect(tries().length).toBeGreaterThan(1));
+  store.dispatch(
+    login.fulfilled({ token: 'tok-9', user: { id: 6, name: 'Baraka' } }, 'sign-in', {
+      emailId: 'b@c.d',
+      password: 'y',
+    }),
+  );
+
+  expect(await sent).toMatchObject({ type: 'send/record/rejected' });
+  expect(tries().map((request) => request.headers.authorization)).not.toContain('Bearer tok-9');
+  expect(store.getState().sends.pending).toEqual({});
+});
+
 describe('a queued photo', () => {
   test.each(cases)('%s: stored at most once, under the key it was queued with', async (_case, first, ends) => {
     const backend = keyedBackend('POST /documents/upload', [first, 'stores'], (stored) => ({

@@ -10,7 +10,7 @@ import { showSnackbar } from '@/platform/snackbar';
 import { randomUuid } from '@/platform/uuid';
 
 import { outcomeOf } from './answers';
-import { hasRecordsToSend, recordKept, type KeptRecord, type OutboxState } from './outboxSlice';
+import { hasRecordsToSend, recordKept, userIdOf, type KeptRecord, type OutboxState } from './outboxSlice';
 import type { AnySendKind, BodyOf, SendContext } from './sendKind';
 import { sendEnded, sendTaken, tryStarted, tryUnanswered, type PendingSend } from './sendsSlice';
 import { answerOf, untilAnswered } from './untilAnswered';
@@ -147,6 +147,11 @@ export const sendRecord = createAsyncThunk(
     dispatch(sendTaken(send));
     const hooks = {
       onTry: () => dispatch(tryStarted({ key })),
+      // Tried only while its taker is signed in: never under another user's token, nor after she left.
+      stillWanted: () => {
+        const state = getState() as { auth: { isLoggedIn: boolean; user: Record<string, unknown> } };
+        return state.auth.isLoggedIn && userIdOf(state) === send.who;
+      },
       onUnanswered: (tries: number, why: string, delay: number) => {
         dispatch(tryUnanswered({ key }));
         log('send :: no answer yet: sent again with its key', { kind: kind.name, key, tries, why, delay });
@@ -168,6 +173,7 @@ export const sendRecord = createAsyncThunk(
       followUp(`${kind.name} refusal`, () => kind.refused?.({ ...context, answer: outcome.body }));
       return rejectWithValue(outcome.body);
     }
+    log('send :: its taker is no longer signed in: not sent again', { kind: kind.name, key });
     return rejectWithValue(undefined);
   },
 );

@@ -60,4 +60,3 @@ type WithSends = { sends: SendsState };
 /** The send of that key while it has no answer; undefined once it has ended (or for no key). */
 export const selectPendingSend = (state: WithSends, key: string | undefined) =>
   key === undefined ? undefined : state.sends.pending[key];
-export const selectPendingSends = (state: WithSends) => state.sends.pending;

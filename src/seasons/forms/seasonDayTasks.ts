@@ -1,21 +1,14 @@
 import { manageSeasonStack } from '@/core/navigation/routes';
-import { sameId, type BackendRecord, type RecordId } from '@/core/records';
+import { isRecordId } from '@/core/records';
 import { sendKind, type SendDispatch } from '@/core/send/sendKind';
 import type { TaskType } from '@/core/send/taskType';
-import { seasonsOf } from '@/groups/cubeFields';
 import { getCubeDetails, getMyCubes, type CubesState } from '@/groups/cubesSlice';
 
-import { aboutTask } from '../recordAbout';
+import { aboutTask, groupOfSeason } from '../recordAbout';
 import { getSeasonDetailsById } from '../seasonSlice';
 import type { HarvestLog, StartSeasonLog } from '../taskLog';
 import { getTasksForSeason } from '../tasksSlice';
 import { taskTypes } from '../taskTypes';
-
-/** The group a season belongs to: the stored group whose seasons hold it, else the selected one if it does. */
-function groupOfSeason(cubes: CubesState, seasonId: RecordId): BackendRecord | undefined {
-  const holds = (cube: BackendRecord) => (seasonsOf(cube) ?? []).some((season) => sameId(season.id, seasonId));
-  return cubes.myCubes.find(holds) ?? (holds(cubes.selectedCube) ? cubes.selectedCube : undefined);
-}
 
 /**
  * After a season's start or harvest: its tasks, and its group's record and the group list show the
@@ -31,9 +24,7 @@ function afterSeasonDay(
   say(body.type === taskTypes.HARVEST ? 'Season ended' : 'Season started');
   dispatch(getTasksForSeason(seasonId));
   const cubeId = groupOfSeason(cubes, seasonId)?.id;
-  if (cubeId !== undefined && (typeof cubeId === 'string' || typeof cubeId === 'number')) {
-    dispatch(getCubeDetails(cubeId));
-  }
+  if (isRecordId(cubeId)) dispatch(getCubeDetails(cubeId));
   dispatch(getMyCubes());
 }
 

@@ -525,8 +525,9 @@ export function createPersistor(store: StoreLike, backends: PersistenceBackends)
     const data: Record<string, string> = {};
     found.forEach((text, id) => {
       savedPhotos.add(id);
-      if (decodeStoredPhoto(text).item?.keptFor !== undefined) savedAsKept.add(id);
-      data[id] = decodeStoredPhoto(text).data;
+      const stored = decodeStoredPhoto(text);
+      if (stored.item?.keptFor !== undefined) savedAsKept.add(id);
+      data[id] = stored.data;
     });
     const missing = ids.filter((id) => !found.has(id));
     if (missing.length) log('persistence :: photos of records waiting to be sent are gone', { ids: missing });
