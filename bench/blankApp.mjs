@@ -42,7 +42,8 @@ config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];
 module.exports = config;
 `;
 
-function packageJson() {
+/** The package file of an app made of the SDK's own packages and `extra` of this repository's. */
+function packageJson(name, extra) {
   const ours = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies;
   const names = [
     'expo',
@@ -52,30 +53,32 @@ function packageJson() {
     'react-native',
     'react-native-web',
     '@expo/metro-runtime',
+    ...extra,
   ];
   return {
-    name: 'blank',
+    name,
     version: '1.0.0',
     main: 'index.ts',
     private: true,
-    dependencies: Object.fromEntries(names.map((name) => [name, ours[name]])),
+    dependencies: Object.fromEntries(names.map((dependency) => [dependency, ours[dependency]])),
   };
 }
 
 /**
- * Makes the blank app in `workDir` (an empty folder) and exports it for the browser and for Android;
- * returns the exports' folders.
+ * Makes an app whose App.tsx is `appSource` in `workDir` (an empty folder), with this repository's
+ * packages (the SDK's and `packages`), and exports it for each of `platforms`; returns the exports'
+ * folders by platform.
  */
-export function buildBlankApp(workDir) {
+export function buildBareApp(workDir, { name, appSource: source, packages = [], platforms }) {
   const files = {
-    'package.json': `${JSON.stringify(packageJson(), null, 2)}\n`,
-    'app.json': `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { name: 'blank' } } }, null, 2)}\n`,
+    'package.json': `${JSON.stringify(packageJson(name, packages), null, 2)}\n`,
+    'app.json': `${JSON.stringify({ expo: { name, slug: name, web: { name } } }, null, 2)}\n`,
     'tsconfig.json': `${JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2)}\n`,
-    'App.tsx': appSource,
+    'App.tsx': source,
     'index.ts': entrySource,
     'metro.config.js': metroConfigSource,
   };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(workDir, name), text);
+  for (const [file, text] of Object.entries(files)) writeFileSync(path.join(workDir, file), text);
   symlinkSync(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
   const exportFor = (platform) => {
     const outDir = path.join(workDir, `dist-${platform}`);
@@ -86,5 +89,13 @@ export function buildBlankApp(workDir) {
     );
     return outDir;
   };
-  return { web: exportFor('web'), android: exportFor('android') };
+  return Object.fromEntries(platforms.map((platform) => [platform, exportFor(platform)]));
+}
+
+/**
+ * Makes the blank app in `workDir` (an empty folder) and exports it for the browser and for Android;
+ * returns the exports' folders.
+ */
+export function buildBlankApp(workDir) {
+  return buildBareApp(workDir, { name: 'blank', appSource, platforms: ['web', 'android'] });
 }

@@ -227,23 +227,27 @@ export async function underLoad(measure) {
 }
 
 /**
- * Runs one uncounted warm-up pair, then `pairs` measured pairs interleaved (A, B, A, B, …), so that a
- * change of the machine's load falls on both sides alike. Each run resolves with its milliseconds;
- * the load average at the start and end of the measured pairs comes with them.
+ * Runs one uncounted warm-up round, then `rounds` measured rounds of every run in turn (A, B, C, A,
+ * B, C, …), so that a change of the machine's load falls on all alike. Each run resolves with its
+ * milliseconds; gives each run's figures in order, with the load average at the start and end of
+ * the measured rounds.
  */
-export async function interleaved(runA, runB, pairs = PAIRS) {
-  await runA(-1);
-  await runB(-1);
+export async function interleavedRounds(runs, rounds = PAIRS) {
+  for (const run of runs) await run(-1);
   const { result, load } = await underLoad(async () => {
-    const a = [];
-    const b = [];
-    for (let pair = 0; pair < pairs; pair += 1) {
-      a.push(await runA(pair));
-      b.push(await runB(pair));
+    const figures = runs.map(() => []);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [index, run] of runs.entries()) figures[index].push(await run(round));
     }
-    return { a, b };
+    return figures;
   });
-  return { ...result, load };
+  return { figures: result, load };
+}
+
+/** Two runs measured as interleaved pairs (A, B, A, B, …): `{ a, b, load }`, as reportPairs takes them. */
+export async function interleaved(runA, runB, pairs = PAIRS) {
+  const { figures, load } = await interleavedRounds([runA, runB], pairs);
+  return { a: figures[0], b: figures[1], load };
 }
 
 function quantile(sorted, q) {

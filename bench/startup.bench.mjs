@@ -4,9 +4,11 @@
 // (bench/blankApp.mjs) and the backend with its own seeded programme are started by this run; each
 // load has a fresh browser context; pairs are interleaved. Measured with the CPU as it is, with the
 // browser held to two cores and with the CPU slowed 4× (harness BROWSER_MODES). Also the app's Android
-// Hermes bundle beside the blank app's. Prints figures; asserts nothing.
+// Hermes bundle beside the blank app's. Beside each browser figure, the same figure of the stack's
+// floor (bench/stackFloor.mjs), measured in the same interleaved rounds: how near the targets any app
+// on these libraries starts. Prints figures; asserts nothing.
 //
-//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next two)
+//   npm run bench -- startup        (ports: STARTUP_BENCH_PORT, default 8393, and the next four)
 import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import {
   androidBundleBytes,
@@ -15,7 +17,7 @@ import {
   buildAppFresh,
   check,
   freshPage,
-  interleaved,
+  interleavedRounds,
   launchBrowser,
   reportFigure,
   reportPairs,
@@ -25,10 +27,12 @@ import {
   startBackend,
   timeUntilDrawn,
 } from './harness.mjs';
+import { buildStackFloors, FLOOR_SELECTORS } from './stackFloor.mjs';
 
 const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8393);
 const BLANK_PORT = APP_PORT + 1;
 const BACKEND_PORT = APP_PORT + 2;
+const FLOOR_PORTS = { signIn: APP_PORT + 3, home: APP_PORT + 4 };
 const TARGETS = { signIn: 1.5, home: 1.6, androidBundle: 2.5 };
 // The reference backend's seeded agronomist (server/src/config.ts).
 const DEMO = { email: 'agronomist@example.com', password: 'fieldwork1' };
@@ -82,6 +86,15 @@ async function homeScreen(browser, url, mode, storageState) {
   }
 }
 
+async function floorDrawn(browser, url, mode, selector) {
+  const { context, page } = await freshPage(browser, mode);
+  try {
+    return await timeUntilDrawn(page, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankFirstPaint(browser, url, mode) {
   const { context, page } = await freshPage(browser, mode);
   try {
@@ -93,11 +106,25 @@ async function blankFirstPaint(browser, url, mode) {
   }
 }
 
+/** The app's figure and the stack floor's, each against the blank app's runs of the same rounds. */
+function reportAgainstBlank({ title, drawn, rounds, target }) {
+  const [app, floor, blank] = rounds.figures;
+  reportPairs({ title, a: drawn, b: 'blank app drawn', runs: { a: app, b: blank, load: rounds.load }, target });
+  reportPairs({
+    title: `${title}: the stack's floor, in the same rounds`,
+    a: 'floor drawn',
+    b: 'blank app drawn',
+    runs: { a: floor, b: blank, load: rounds.load },
+  });
+}
+
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
 const backend = await startBackend({ port: BACKEND_PORT, webOrigin: appUrl });
 const appDir = buildAppFresh({ apiBaseUrl: backend.url });
 console.log('building a blank Expo app…');
 const blank = buildBlankApp(scratchDir('blank-app'));
+console.log("building the stack's floor…");
+const floors = buildStackFloors((name) => scratchDir(name));
 const { result: android, load: androidLoad } = await underLoad(async () => androidBundleBytes(buildAndroidFresh()));
 const blankAndroid = androidBundleBytes(blank.android);
 reportFigure({
@@ -109,32 +136,37 @@ reportFigure({
 });
 const app = await serve(appDir, APP_PORT);
 const blankServer = await serve(blank.web, BLANK_PORT);
+const floorServers = {
+  signIn: await serve(floors.signIn, FLOOR_PORTS.signIn),
+  home: await serve(floors.home, FLOOR_PORTS.home),
+};
 let session;
 try {
   for (const mode of BROWSER_MODES) {
     const browser = await launchBrowser({ cores: mode.cores });
     try {
       session ??= await signedInSession(browser, app.url);
-      const coldLoads = await interleaved(
+      const blankDrawn = () => blankFirstPaint(browser, blankServer.url, mode);
+      const coldLoads = await interleavedRounds([
         () => signInScreen(browser, app.url, mode),
-        () => blankFirstPaint(browser, blankServer.url, mode),
-      );
-      reportPairs({
+        () => floorDrawn(browser, floorServers.signIn.url, mode, FLOOR_SELECTORS.signIn),
+        blankDrawn,
+      ]);
+      reportAgainstBlank({
         title: `cold load, ${mode.name}: sign-in screen against a blank app's first paint`,
-        a: 'sign-in screen drawn',
-        b: 'blank app drawn',
-        runs: coldLoads,
+        drawn: 'sign-in screen drawn',
+        rounds: coldLoads,
         target: TARGETS.signIn,
       });
-      const signedInStarts = await interleaved(
+      const signedInStarts = await interleavedRounds([
         () => homeScreen(browser, app.url, mode, session),
-        () => blankFirstPaint(browser, blankServer.url, mode),
-      );
-      reportPairs({
+        () => floorDrawn(browser, floorServers.home.url, mode, FLOOR_SELECTORS.home),
+        blankDrawn,
+      ]);
+      reportAgainstBlank({
         title: `signed-in start, ${mode.name}: Home against a blank app's first paint`,
-        a: 'Home drawn',
-        b: 'blank app drawn',
-        runs: signedInStarts,
+        drawn: 'Home drawn',
+        rounds: signedInStarts,
         target: TARGETS.home,
       });
     } finally {
@@ -144,5 +176,7 @@ try {
 } finally {
   app.close();
   blankServer.close();
+  floorServers.signIn.close();
+  floorServers.home.close();
   backend.close();
 }
