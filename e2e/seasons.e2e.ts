@@ -200,6 +200,31 @@ test('season A, then season B whose tasks fail: nothing of A is shown under B an
   expect((await tasksOf(a.seasonId)).find((task) => task.taskSubType === 'START_SEASON')?.status).toBe('Active');
 });
 
+test('out of coverage a season whose tasks are not on the phone says "No connection", and stops saying it once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Oyugis Growers', 2);
+  await page.reload();
+  await expectTabs(page);
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await (await groupCard(page, season.name)).click();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: `Season ${season.seasonCode}` }).click();
+  const failed = page.getByText("The season's tasks could not be loaded. Check the connection and try again.");
+  const noConnection = page.getByText('No connection', { exact: true });
+  await expect(failed).toBeVisible();
+  await expect(noConnection.first()).toBeVisible();
+
+  // Nothing is pressed: the screen follows the connection by itself.
+  await context.setOffline(false);
+  await expect(noConnection).toHaveCount(0);
+  await expect(failed).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).first().click();
+  await expectTimeline(page, await tasksOf(season.seasonId));
+});
+
 test("My Tasks shows the backend's sections with each task's tag, and a task opens its season's timeline", async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isOnline } from '@/platform/connectivity';
+import { useIsOnline } from '@/platform/useIsOnline';
 import { colors } from '@/theme/colors';
 import { scaleHeight, scaleWidth } from '@/theme/layout';
 
@@ -18,9 +18,10 @@ interface Props {
 
 /**
  * In place of a list or a form whose data is on its way, or could not be fetched: without a
- * connection it says "No connection" first.
+ * connection it says "No connection" first, for as long as the connection is lost.
  */
 export function LoadNotice({ state, loadingText, failedText, onRetry }: Props) {
+  const online = useIsOnline();
   if (state === 'loading') {
     return (
       <View style={styles.centre} accessible accessibilityRole="progressbar" accessibilityLabel={loadingText}>
@@ -34,7 +35,7 @@ export function LoadNotice({ state, loadingText, failedText, onRetry }: Props) {
   }
   return (
     <View style={styles.centre}>
-      {isOnline() ? null : (
+      {online ? null : (
         <TextElement h4 medium style={styles.text}>
           No connection
         </TextElement>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isOnline } from '@/platform/connectivity';
+import { useIsOnline } from '@/platform/useIsOnline';
 import { colors } from '@/theme/colors';
 
 import { TextElement } from './TextElement';
@@ -25,8 +25,9 @@ export const sendNoticeTexts = {
 
 /** Under a form's button while its record is on its way. */
 export function SendNotice({ status, onTryAgain }: Props) {
+  const online = useIsOnline();
   if (status === 'idle') return null;
-  if (status === 'waiting' && onTryAgain && !isOnline()) {
+  if (status === 'waiting' && onTryAgain && !online) {
     return (
       <View style={styles.offline} accessibilityLiveRegion="polite">
         <TextElement h5 medium style={styles.alert} accessibilityRole="alert">

@@ -17,11 +17,27 @@ export const onConnectionRestored: ConnectivitySeam['onConnectionRestored'] = (l
 // The last state the system told, followed from the first question on.
 let connected: boolean | null = null;
 let following = false;
+const changeListeners = new Set<() => void>();
+
+function follow() {
+  if (following) return;
+  following = true;
+  NetInfo.addEventListener(({ isConnected }) => {
+    const wasOnline = connected !== false;
+    connected = isConnected;
+    if (wasOnline !== (connected !== false)) changeListeners.forEach((listener) => listener());
+  });
+}
+
+export const onConnectionChange: ConnectivitySeam['onConnectionChange'] = (listener) => {
+  follow();
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+};
 
 export const isOnline: ConnectivitySeam['isOnline'] = () => {
-  if (!following) {
-    following = true;
-    NetInfo.addEventListener(({ isConnected }) => (connected = isConnected));
-  }
+  follow();
   return connected !== false;
 };

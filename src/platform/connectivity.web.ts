@@ -7,4 +7,14 @@ export const onConnectionRestored: ConnectivitySeam['onConnectionRestored'] = (l
   return () => window.removeEventListener('online', restored);
 };
 
+export const onConnectionChange: ConnectivitySeam['onConnectionChange'] = (listener) => {
+  const changed = () => listener();
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
+};
+
 export const isOnline: ConnectivitySeam['isOnline'] = () => navigator.onLine !== false;
