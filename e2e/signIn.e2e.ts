@@ -72,7 +72,7 @@ test('signing in lands on Home with the three tabs, and a reload checks the stor
   const entry = await page.evaluate(() => window.localStorage.getItem('root'));
   expect(entry).not.toContain(token!);
 
-  // The splash stays while the check is pending.
+  // The kept session is shown at once, while its check is on its way.
   let releaseCheck: () => void = () => undefined;
   const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
   await page.route(`${BACKEND}/user/verify`, async (route) => {
@@ -82,17 +82,27 @@ test('signing in lands on Home with the three tabs, and a reload checks the stor
   const verify = page.waitForRequest(`${BACKEND}/user/verify`);
   await page.reload();
   expect((await verify).headers()['authorization']).toBe(`Bearer ${token}`);
-  await expect(page.getByLabel('Loading Tavu')).toBeVisible();
+  await expectTabs(page);
   releaseCheck();
+  await page.waitForResponse(`${BACKEND}/user/verify`);
   await expectTabs(page);
   await expect(page.getByText('Welcome to Tavu')).toHaveCount(0);
 });
 
-test('a refused stored token leads to the sign-in screen', async ({ page }) => {
+test('a refused stored token leads to the sign-in screen, also when the refusal comes late', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
   await expectTabs(page);
   await page.evaluate(() => window.localStorage.setItem('tavu.token', 'expired-token'));
+  // Every answer comes late: the kept session is shown meanwhile.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${BACKEND}/**`, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.reload();
+  await expectTabs(page);
+  release();
   await expect(page.getByText('Welcome to Tavu')).toBeVisible();
 });

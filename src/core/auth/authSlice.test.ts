@@ -6,7 +6,7 @@ import { getMyCubes } from '@/groups/cubesSlice';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
-import { init, login, verify } from './authSlice';
+import { init, keptSessionShown, login, verify } from './authSlice';
 import { fetchConfig, selectCountryConfigEntry } from './configSlice';
 import { checkKeptSessionAgain } from './sessionCheck';
 
@@ -45,6 +45,7 @@ describe('sign-in state', () => {
       loginState: { loginError: '' },
       user,
       unchecked: false,
+      checking: false,
     });
     expect(Global.getToken()).toBe('tok-1');
     expect(double.requests.at(-1)?.json).toEqual(credentials);
@@ -131,6 +132,24 @@ describe('a start out of coverage', () => {
     // What the phone kept stays either way: the user record and her groups.
     expect(store.getState().auth.user).toEqual(user);
     expect(store.getState().cubes.myCubes).toEqual([{ id: 1, name: 'Mwea North' }]);
+  });
+
+  test('a kept session is shown at once while its start-up check is on its way, with one check at a time; a late refusal signs out', async () => {
+    const { store } = await keptSession();
+    const stop = checkKeptSessionAgain(store);
+    try {
+      double.on('GET /user/verify', { status: 401, body: { message: 'Token expired' }, delayMs: 300 });
+      store.dispatch(keptSessionShown());
+      const check = store.dispatch(verify('stored'));
+      expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: true, unchecked: true });
+      // The connection's return while the check is on its way asks nothing more.
+      mockConnection.forEach((restored) => restored());
+      await check;
+      expect(double.requests.filter((request) => request.path === '/user/verify')).toHaveLength(1);
+      expect(store.getState().auth).toMatchObject({ isLoading: false, isLoggedIn: false, unchecked: false });
+    } finally {
+      stop();
+    }
   });
 
   test('a kept session is checked again, quietly, when the connection comes back; a 401 on a later call signs out', async () => {

@@ -25,11 +25,13 @@ export interface AuthState {
   loginState: { loginError: unknown };
   user: BackendRecord;
   /**
-   * Signed in from what the phone kept, the sign-in check not answered yet (no connection, the
-   * time limit, a 5xx, a page that is not the backend's): checked again, quietly, once the
-   * connection returns. Not kept on the device.
+   * Signed in from what the phone kept, the sign-in check not answered yet (still on its way at
+   * start-up, or no connection, the time limit, a 5xx, a page that is not the backend's): checked
+   * again, quietly, once the connection returns. Not kept on the device.
    */
   unchecked: boolean;
+  /** A sign-in check is on its way. Not kept on the device. */
+  checking: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -39,6 +41,7 @@ export const initialAuthState: AuthState = {
   loginState: { loginError: '' },
   user: {},
   unchecked: false,
+  checking: false,
 };
 
 /** A sign-in answer the app can work with: a token text and the user record. */
@@ -94,6 +97,14 @@ const authSlice = createSlice({
     init(state) {
       state.isLoading = false;
     },
+    /**
+     * A start with a kept signed-in session shows it at once; its check goes on quietly, and only a
+     * refusal then signs out (a weak link would otherwise hold the splash until the time limit).
+     */
+    keptSessionShown(state) {
+      state.isLoading = false;
+      state.unchecked = state.isLoggedIn;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -108,16 +119,19 @@ const authSlice = createSlice({
         state.loginState.loginError = payload ?? '';
       })
       .addCase(verify.pending, (state) => {
-        // A check made again while the kept session is shown keeps it shown.
+        state.checking = true;
+        // A check made while the kept session is shown keeps it shown.
         if (!state.unchecked) state.isLoading = true;
       })
       .addCase(verify.fulfilled, (state, { payload }) => {
+        state.checking = false;
         state.isLoading = false;
         state.isLoggedIn = true;
         state.user = payload;
         state.unchecked = false;
       })
       .addCase(verify.rejected, (state, { payload }) => {
+        state.checking = false;
         state.isLoading = false;
         // Only a refusal signs out; without a clear answer the kept session stays, to be checked again.
         if (payload?.refused !== false) state.isLoggedIn = false;
@@ -131,7 +145,7 @@ const authSlice = createSlice({
   },
 });
 
-export const { init } = authSlice.actions;
+export const { init, keptSessionShown } = authSlice.actions;
 export const authReducer = authSlice.reducer;
 
 type WithAuth = { auth: AuthState };

@@ -16,13 +16,12 @@ interface SessionStore {
  * stop function.
  */
 export function checkKeptSessionAgain(store: SessionStore): () => void {
-  // Coming back to the front and the connection's return often come together: one check at a time.
-  let checking = false;
+  // Coming back to the front and the connection's return often come together, and the start-up's
+  // own check may still be on its way: one check at a time.
   const again = () => {
     const { auth } = store.getState();
-    if (checking || !auth.unchecked || auth.token === '') return;
-    checking = true;
-    void Promise.resolve(store.dispatch(verify(auth.token))).finally(() => (checking = false));
+    if (auth.checking || !auth.unchecked || auth.token === '') return;
+    void store.dispatch(verify(auth.token));
   };
   const stops = [onConnectionRestored(again), onAppForeground(again)];
   return () => stops.forEach((stop) => stop());

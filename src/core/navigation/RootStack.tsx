@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { Global } from '@/core/api/Global';
-import { init, selectAuthLoading, verify } from '@/core/auth/authSlice';
+import { init, keptSessionShown, selectAuthLoading, verify } from '@/core/auth/authSlice';
 import { checkKeptSessionAgain } from '@/core/auth/sessionCheck';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 
@@ -16,15 +16,19 @@ function AppRoute() {
   return isLoading ? <Splash /> : <RootSwitch />;
 }
 
-/** Takes the start-up decision once per launch: check the restored sign-in, or end the start-up. */
+/**
+ * Takes the start-up decision once per launch: check the restored sign-in (a kept signed-in
+ * session is shown while it is checked), or end the start-up.
+ */
 export function useStartUpDecision() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   // Before the first frame is painted: a start without a stored sign-in goes straight to the sign-in screen.
   useLayoutEffect(() => {
-    const { token } = store.getState().auth;
+    const { token, isLoggedIn } = store.getState().auth;
     if (token) {
       Global.setToken(token);
+      if (isLoggedIn) dispatch(keptSessionShown());
       dispatch(verify(token));
     } else {
       dispatch(init());

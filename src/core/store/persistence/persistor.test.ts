@@ -87,6 +87,7 @@ describe('restore', () => {
       loginState: { loginError: '' },
       user: { id: 4, name: 'Amina' },
       unchecked: false,
+      checking: false,
     });
     expect(state.cubes).toEqual({ ...initialCubesState, myCubes: [group], selectedCube: group, isLoading: true });
     expect(state.images).toEqual({ images: [{ id: 'a', status: 'Pending', base64: '' }], imagesQueue: [] });
