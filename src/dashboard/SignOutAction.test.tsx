@@ -82,6 +82,7 @@ describe('signing out from Home', () => {
     await waitFor(() => expect(double.requests.some((request) => request.path === '/auth/logout')).toBe(true));
     const logout = double.requests.find((request) => request.path === '/auth/logout')!;
     expect(logout.headers.authorization).toBe('Bearer tok');
+    expect(logout.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
 
     // The token, the user record and the groups are gone from the store and from the phone.
     expect(store.getState().auth).toMatchObject({ isLoggedIn: false, token: '', user: {} });
