@@ -20,7 +20,7 @@ async function pickDay(page: Page, card: Locator, day: string) {
   await card.getByRole('button', { name: 'Open date picker' }).click();
   await page.getByLabel('Chosen date').fill(day);
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(card.getByLabel('Date of advised application')).toHaveValue(day);
+  await expect(card.getByRole('textbox', { name: 'Date of advised application', exact: true })).toHaveValue(day);
 }
 
 async function chooseProduct(page: Page, card: Locator, name: string) {

@@ -88,7 +88,7 @@ export async function fillPipeForm(
   await page.getByRole('button', { name: '+ Add Pipe' }).click();
   await expect(page.getByRole('heading', { name: 'Add New Pipe' })).toBeVisible();
   const save = page.getByRole('button', { name: 'Save' });
-  await pickDate(page, page.getByLabel('Date of installation'), new Date());
+  await pickDate(page, page.getByRole('textbox', { name: 'Date of installation', exact: true }), new Date());
   await locate(page, context, at);
   await expect(save).toBeDisabled();
   // The notes stay on the phone; typing them checks the field keeps a click's focus.

@@ -37,7 +37,7 @@ async function backToHome(page: Page) {
 async function readWaterLevel(page: Page, context: BrowserContext, pipe: number, at: Position, hue: number) {
   await pipeRow(page, pipe).click();
   await expect(page.getByRole('heading', { name: 'Record Water Level' })).toBeVisible();
-  await pickDate(page, page.getByLabel('Date of visit'), new Date());
+  await pickDate(page, page.getByRole('textbox', { name: 'Date of visit', exact: true }), new Date());
   await typeInto(page.getByLabel('Irrigation depth'), '12');
   await takePhoto(page, 1, hue);
   await locate(page, context, at);

@@ -181,7 +181,7 @@ test('recording the water level: only at the pipe; rejected by the review, it is
   const tooFar = page.getByText(
     `You need to be within ${PIPE_LOCATION_ACCURACY} meters of the pipe to record water level`,
   );
-  await pickDate(page, page.getByLabel('Date of visit'), new Date());
+  await pickDate(page, page.getByRole('textbox', { name: 'Date of visit', exact: true }), new Date());
   const depth = page.getByLabel('Irrigation depth');
   await typeInto(depth, '12');
   await expect(depth).toHaveValue('-12');
@@ -211,7 +211,7 @@ test('recording the water level: only at the pipe; rejected by the review, it is
 
   await expect(page.getByRole('heading', { name: 'Record Water Level' })).toBeVisible();
   await expect(page.getByLabel('Irrigation depth')).toHaveValue('-12');
-  await expect(page.getByLabel('Date of visit')).toHaveValue(dayMonthYear(new Date()));
+  await expect(page.getByRole('textbox', { name: 'Date of visit', exact: true })).toHaveValue(dayMonthYear(new Date()));
   const rejected = page.getByRole('region', { name: 'Rejected Photo' });
   await expect(rejected.getByRole('button', { name: 'Remove photo' })).toHaveCount(1);
   await locate(page, context, north(pipeAt, 4));

@@ -104,7 +104,7 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   const start = page.getByRole('button', { name: 'Start Season', exact: true });
   await expect(start).toBeDisabled();
   const startDate = inDays(1);
-  await pickDate(page, page.getByLabel('Select Actual Start Date'), startDate);
+  await pickDate(page, page.getByRole('textbox', { name: 'Select Actual Start Date', exact: true }), startDate);
   await start.click();
 
   await expect(page.getByRole('button', { name: 'Start Season, Completed' })).toBeVisible();
@@ -117,14 +117,14 @@ test('starting a season with a picked date, then harvesting it: the timeline fol
   // Opened again, the start shows what was recorded and offers nothing to send.
   await page.getByRole('button', { name: 'Start Season, Completed' }).click();
   await expect(page.getByText("The season's start is recorded and cannot be changed.")).toBeVisible();
-  await expect(page.getByLabel('Select Actual Start Date')).toHaveValue(startDate);
+  await expect(page.getByRole('textbox', { name: 'Select Actual Start Date', exact: true })).toHaveValue(startDate);
   await expect(page.getByRole('button', { name: 'Start Season', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: /^Harvest, / }).click();
   await expect(page.getByText('Harvesting details')).toBeVisible();
   const end = page.getByRole('button', { name: 'End Season' });
-  await pickDate(page, page.getByLabel('Date of Harvest'), inDays(0));
+  await pickDate(page, page.getByRole('textbox', { name: 'Date of Harvest', exact: true }), inDays(0));
   await typeInto(page.getByLabel('Total grain yield (mandatory)'), '5200');
   await expect(end).toBeDisabled();
   await typeInto(page.getByLabel('Grain price (Selling price)'), '45');
@@ -190,7 +190,7 @@ test('season A, then season B whose tasks fail: nothing of A is shown under B an
   await page.getByRole('button', { name: 'Start Season, Active Now' }).click();
   await expect(page.getByRole('heading', { name: `Start Season ${b.name}` })).toBeVisible();
   const startDate = inDays(1);
-  await pickDate(page, page.getByLabel('Select Actual Start Date'), startDate);
+  await pickDate(page, page.getByRole('textbox', { name: 'Select Actual Start Date', exact: true }), startDate);
   await page.getByRole('button', { name: 'Start Season', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Start Season, Completed' })).toBeVisible();
 

@@ -35,7 +35,7 @@ export function DateField({ label, value, onConfirm, placeholder = 'DD / MM /YYY
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open date picker"
+        accessibilityLabel={`Open date picker for ${label}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -237,7 +237,7 @@ describe('the edit screen', () => {
     expect(edit().getByLabelText('K')).toHaveProp('value', '');
     expect(edit().getByLabelText('P')).toHaveProp('editable', true);
     fireEvent.changeText(edit().getByLabelText('P'), '7');
-    fireEvent.press(edit().getByRole('button', { name: 'Open date picker' }));
+    fireEvent.press(edit().getByRole('button', { name: 'Open date picker for Date of advised application' }));
     fireEvent.changeText(await screen.findByLabelText('Chosen date'), '2024-04-10');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(edit().getByLabelText('Date of advised application')).toHaveProp('value', '2024-04-10');

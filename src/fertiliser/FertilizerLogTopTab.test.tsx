@@ -68,7 +68,7 @@ async function showLogScreen(country = 'Kenya') {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const card = (title: string) => within(screen.getByLabelText(title));
-const button = (title: string, name: string) => card(title).getByRole('button', { name });
+const button = (title: string, name: string | RegExp) => card(title).getByRole('button', { name });
 const radio = (title: string, name: string) => card(title).getByRole('radio', { name });
 const catalogueReads = () =>
   double.requests.filter((request) => request.path.startsWith('/fertilizers/')).map((request) => request.path);
@@ -90,7 +90,7 @@ function chooseProduct(title: string, name: string) {
 }
 
 async function pickDate(title: string, day: string) {
-  fireEvent.press(button(title, 'Open date picker'));
+  fireEvent.press(button(title, /^Open date picker for /));
   fireEvent.changeText(await screen.findByLabelText('Chosen date'), day);
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
@@ -179,7 +179,7 @@ describe('the log-fertiliser screen', () => {
     expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('editable', false);
     fireEvent.changeText(card('Basal (1)').getByLabelText('Dosage'), '75');
     expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('value', '50');
-    for (const name of ['Reset', 'Open date picker', 'Select Organic']) {
+    for (const name of ['Reset', /^Open date picker for /, 'Select Organic']) {
       expect(card('Basal (1)').getByRole(name === 'Select Organic' ? 'radio' : 'button', { name })).toBeDisabled();
     }
     await waitFor(() => expect(button('Basal (1)', 'Delete Basal (1)')).toBeDisabled());
@@ -212,7 +212,7 @@ describe('the log-fertiliser screen', () => {
     expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('editable', false);
     fireEvent.changeText(card('Basal (1)').getByLabelText('Dosage'), '60');
     expect(card('Basal (1)').getByLabelText('Dosage')).toHaveProp('value', '50');
-    expect(button('Basal (1)', 'Open date picker')).toBeDisabled();
+    expect(button('Basal (1)', 'Open date picker for Date of advised application')).toBeDisabled();
   });
 
   test('"+" adds a blank entry under a saved last one; each entry takes its own day and custom composition', async () => {

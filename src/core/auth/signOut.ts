@@ -20,7 +20,9 @@ export interface SessionExtra {
 export const signOut = createAsyncThunk('auth/signOut', async (_none: void, { extra }) => {
   // The request takes the token as it is built, before it is removed. Like every write, it carries
   // its own key, so a backend that saw it already can tell it is the same sign-out.
-  API.post('/auth/logout', undefined, { headers: { 'Idempotency-Key': randomUuid() } }).catch((error: unknown) => log('sign out :: the token could not be revoked', error));
+  API.post('/auth/logout', undefined, { headers: { 'Idempotency-Key': randomUuid() } }).catch((error: unknown) =>
+    log('sign out :: the token could not be revoked', error),
+  );
   Global.setToken('');
   try {
     await (extra as SessionExtra).clearKept();

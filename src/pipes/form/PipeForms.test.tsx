@@ -89,11 +89,11 @@ async function showForm(route: 'AddPipe' | 'ServicePipe', params: BackendRecord,
   return store;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const taskLogs = () => double.requests.filter((request) => request.path === '/tasklog');
 
 async function pickDate(day: string) {
-  fireEvent.press(button('Open date picker'));
+  fireEvent.press(button(/^Open date picker for /));
   fireEvent.changeText(await screen.findByLabelText('Chosen date'), day);
   fireEvent.press(button('Confirm'));
 }

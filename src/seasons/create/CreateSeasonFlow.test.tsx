@@ -52,11 +52,11 @@ async function openFlow(
   return { store, navigation };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
 
 async function pickPlantingDate(day: string) {
-  fireEvent.press(button('Open date picker'));
+  fireEvent.press(button(/^Open date picker for /));
   fireEvent.changeText(await screen.findByLabelText('Chosen date'), day);
   fireEvent.press(button('Confirm'));
 }

@@ -46,18 +46,18 @@ async function showForm(
     { name: 'SeasonProgress' },
     { name: form, params: { task } },
   ]);
-  await screen.findByRole('button', { name: 'Open date picker' });
+  await screen.findByRole('button', { name: /^Open date picker for / });
   await waitFor(() => expect(selectSeasonDetailsEntry(store.getState()).loading).toBe(false));
   return store;
 }
 
 async function pickDate(day: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Open date picker' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Open date picker for / }));
   fireEvent.changeText(await screen.findByLabelText('Chosen date'), day);
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const taskLogs = () => double.requests.filter((request) => request.method === 'POST' && request.path === '/tasklog');
 
 const logged = jest.spyOn(console, 'log');
@@ -72,7 +72,7 @@ describe('the start-season form', () => {
     expect(screen.getByLabelText('Select Actual Start Date')).toHaveProp('placeholder', 'DD / MM /YYYY');
     expect(button('Start Season')).toBeDisabled();
 
-    fireEvent.press(button('Open date picker'));
+    fireEvent.press(button(/^Open date picker for /));
     fireEvent.changeText(await screen.findByLabelText('Chosen date'), '2024-09-04');
     fireEvent.press(button('Cancel'));
     expect(screen.queryByLabelText('Chosen date')).toBeNull();
@@ -197,7 +197,7 @@ describe('a start or harvest already recorded', () => {
     }
     expect(screen.getByText(look.note)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: look.button })).toBeNull();
-    expect(button('Open date picker')).toBeDisabled();
+    expect(button(/^Open date picker for /)).toBeDisabled();
     expect(taskLogs()).toEqual([]);
   });
 });
