@@ -99,8 +99,11 @@ test.describe('sign-in', () => {
       if (kind === '500') await expect(refusal).toHaveText('Internal failure');
       else if (kind === '401') await expect(refusal).toHaveText('Token expired');
       else if (kind === 'an aborted connection' || kind === 'a 35 s delay') {
-        await page.waitForTimeout(kind === 'a 35 s delay' ? 5_500 : 500);
-        await expect(refusal).toHaveCount(0);
+        // Nothing came back: the screen says so once the client gives up, with no refusal text.
+        if (kind === 'a 35 s delay') await expect(page.getByText('Signing in…')).toBeVisible();
+        await expect(refusal).toHaveText('No answer from the server. Check the connection and try again.', {
+          timeout: 10_000,
+        });
       } else await expect(refusal).toHaveText('An unexpected error occurred.');
       await expect(page.getByText('Welcome to Tavu')).toBeVisible();
       await sound();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '@/test/appStore';
@@ -81,14 +81,24 @@ describe('sign-in screen', () => {
     expect(screen.queryByText(/nginx|handler|<b>/)).toBeNull();
   });
 
-  test('a sign-in without an answer shows no error text', async () => {
+  test('a sign-in on its way says so; one without an answer says that, and a later refusal has its own text', async () => {
     double.on('POST /auth/login', 'no answer');
     const store = await renderLogin();
     fireEvent.changeText(screen.getByLabelText('Email ID'), 'agronomist@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'fieldwork1');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(double.requests).toHaveLength(1));
-    await waitFor(() => expect(store.getState().auth.loginState.loginError).toBe(''));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Signing in…')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No answer from the server. Check the connection and try again.',
+    );
+    // The backend said nothing: no refusal text is kept.
+    expect(store.getState().auth.loginState.loginError).toBe('');
+    expect(screen.queryByText('Signing in…')).toBeNull();
+
+    double.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password' } });
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
+    expect(screen.queryByText(/No answer from the server/)).toBeNull();
+    expect(screen.queryByText('Signing in…')).toBeNull();
   });
 });

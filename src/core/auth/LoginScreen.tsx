@@ -12,6 +12,7 @@ import { scaleHeight, scaleWidth } from '@/theme/layout';
 
 import { login, selectLoginError } from './authSlice';
 import { loginErrorText } from './loginErrorText';
+import { useSignInAttempt } from './useSignInAttempt';
 import { validateEmail, validatePassword } from './validators';
 
 export function LoginScreen() {
@@ -23,7 +24,8 @@ export function LoginScreen() {
   const [passwordValid, setPasswordValid] = useState(true);
   const canSubmit = emailId !== '' && emailValid && password !== '' && passwordValid;
   const passwordField = useRef<TextEntryHandle>(null);
-  const signIn = () => dispatch(login({ emailId, password }));
+  const attempt = useSignInAttempt();
+  const signIn = () => attempt.follow(dispatch(login({ emailId, password })));
 
   const onEmailChange = (typed: string) => {
     setEmailId(typed.trim());
@@ -83,6 +85,16 @@ export function LoginScreen() {
         ) : null}
         <Spacer size={48} />
         <FormButton text="Login" enabled={canSubmit} onPress={signIn} containerStyle={styles.fullWidth} />
+        {attempt.text ? (
+          <TextElement
+            h6
+            style={attempt.status === 'unanswered' ? styles.unanswered : styles.pending}
+            accessibilityRole={attempt.status === 'unanswered' ? 'alert' : 'text'}
+            accessibilityLiveRegion="polite"
+          >
+            {attempt.text}
+          </TextElement>
+        ) : null}
         <Spacer size={24} />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -94,5 +106,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 * scaleWidth },
   logo: { width: 158 * scaleWidth, height: 79 * scaleHeight },
   error: { color: colors.error, alignSelf: 'flex-start' },
+  pending: { color: colors.grey3, textAlign: 'center', marginTop: 8 },
+  unanswered: { color: colors.error, textAlign: 'center', marginTop: 8 },
   fullWidth: { alignSelf: 'stretch' },
 });
