@@ -68,6 +68,29 @@ describe('the group list', () => {
     expect(screen.getByText('My Farmer Groups')).toBeOnTheScreen();
   });
 
+  test('with none kept, the list says it is on its way until the groups come', async () => {
+    const { store } = await createTestStore();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    double.on('GET /cubes/agronomist-cube', async () => {
+      await held;
+      return { status: 200, body: groups };
+    });
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MyCubes" component={CubeList} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Loading your groups…' })).toBeOnTheScreen();
+    answer();
+    expect(await screen.findByText('Mwea')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Loading your groups…' })).toBeNull();
+  });
+
   test('no groups: only the button', async () => {
     await showList([]);
     expect(screen.queryByText('Season Status')).toBeNull();

@@ -21,7 +21,8 @@ import { getMyCubes, selectCube } from './cubesSlice';
 
 /**
  * The group list, on the "Groups" tab and on its own route. It shows the groups the store holds,
- * also while a refresh runs and after one failed; with none held, a failed fetch says so. The list
+ * also while a refresh runs and after one failed; with none held, the fetch's progress or failure is
+ * said in their place. The list
  * is fetched when the screen opens and when it comes back into focus (see `useFocusRefresh`).
  */
 export function CubeList() {
@@ -62,16 +63,19 @@ export function CubeList() {
         windowSize={7}
         removeClippedSubviews
         ListEmptyComponent={
-          listEntry.failed ? (
+          listEntry.failed || listEntry.loading ? (
             <LoadNotice
-              state="failed"
+              state={listEntry.failed ? 'failed' : 'loading'}
               loadingText="Loading your groups…"
               failedText="Your groups could not be loaded. Check the connection and try again."
               onRetry={refresh}
             />
           ) : null
         }
-        refreshControl={<ThemedRefreshControl refreshing={isLoading} onRefresh={refresh} size="large" />}
+        // With no group to show, the notice says that the list is on its way.
+        refreshControl={
+          <ThemedRefreshControl refreshing={isLoading && cubes.length > 0} onRefresh={refresh} size="large" />
+        }
       />
       <PillButton text="+ New Group" floating onPress={() => openRoute(mainStack.createCube)} />
     </View>
