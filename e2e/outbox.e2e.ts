@@ -149,3 +149,60 @@ test('out of coverage: two readings and a pipe wait on the phone through a reloa
   await backToHome(page);
   await expect(page.getByRole('button', { name: 'Waiting to send, Everything is sent' })).toBeVisible();
 });
+
+test('a reading whose first send is under way when the page is reloaded is kept: it waits on the phone, then reaches the backend once', async ({
+  page,
+  context,
+}) => {
+  const season = await seasonOfItsOwn('Kiamaciri First Try Growers', -1);
+  const site = { latitude: -0.6702, longitude: 37.3305 };
+  await backend('/tasklog', {
+    method: 'POST',
+    body: {
+      seasonId: season.seasonId,
+      taskAssignment: { id: season.taskOf('PIPE_INSTALLATION').id },
+      type: 'PIPE_INSTALLATION',
+      mrvResourcesDto: {
+        images: [`data:image/jpeg;base64,${(await cameraPhoto(50)).toString('base64')}`],
+        location: { y: String(site.latitude), x: String(site.longitude) },
+        farmerDto: [],
+      },
+    },
+  });
+  const [pipe] = await pipesOf(season.seasonId);
+  await standAt(context, north(site, 3));
+  await page.reload();
+  await expectTabs(page);
+  await openSeason(page, season.name, season.seasonCode);
+  await page.getByRole('button', { name: /^Water Level Visit/ }).click();
+
+  // The reading goes out and hears nothing before the page is reloaded.
+  let sent = 0;
+  await page.route(`${BACKEND}/tasklog`, (route) => {
+    if (route.request().method() === 'POST') sent += 1;
+    else return route.continue();
+  });
+  await readWaterLevel(page, context, 1, north(site, 3), 30);
+  await expect(page.getByText('Sending…')).toBeVisible();
+  await expect.poll(() => sent).toBe(1);
+  await context.route(EVERY_BACKEND_CALL, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // The reload lands on the group; Home tells what waits.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTabs(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Waiting to send, 1 record and 1 photo on this phone' })).toBeVisible();
+
+  // Back in coverage: it goes from the phone, under the key of the press, and the backend has it once.
+  await page.unroute(`${BACKEND}/tasklog`);
+  await context.unroute(EVERY_BACKEND_CALL);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'Waiting to send, Everything is sent' })).toBeVisible({
+    timeout: 30_000,
+  });
+  const [read] = await pipesOf(season.seasonId);
+  expect(read.id).toBe(pipe.id);
+  expect(read.dap30Status).toBe('DONE');
+  expect(read.documentList.filter((doc) => doc.tag === 'DRYING_EVENT')).toHaveLength(1);
+});

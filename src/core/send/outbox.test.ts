@@ -16,7 +16,7 @@ import { sendNow } from '@/test/sends';
 
 import { retrySchedule } from './nextTry';
 import { startOutbox } from './outboxSender';
-import { keptRecordDiscarded, type KeptRecord } from './outboxSlice';
+import { keptRecordDiscarded, selectOwnKeptRecords, type KeptRecord } from './outboxSlice';
 import { KEPT_MESSAGE } from './sendRecord';
 
 jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
@@ -223,5 +223,53 @@ test.each(rows)('%s', async (_row, { refused, meanwhile, discard }) => {
     // Nothing is dropped without her word: the refused record and its photos stay.
     expect(Object.keys(phone.storage.records('outbox'))).toContain(left[0].key);
   }
+  phone.outbox.stop();
+});
+
+test('a record whose first try is under way when the app stops is on the phone: after the restart it goes once, under its key, with its photo', async () => {
+  // The first try goes out and hears nothing before the app stops.
+  double.on('POST /tasklog', () => new Promise<never>(() => undefined));
+  let phone = await startPhone();
+  signIn(phone.store, amina, 'tok-amina');
+  void sendNow(phone.store, logWaterLevel, reading);
+  await waitFor(() => expect(double.requests.some((request) => request.path === '/tasklog')).toBe(true));
+  await phone.persistor.flush();
+  // Its form is still sending it: it shows nowhere as waiting, and nothing else goes behind it.
+  expect(selectOwnKeptRecords(phone.store.getState())).toEqual([]);
+  const [taken] = phone.store.getState().outbox.records;
+
+  // The next start is out of coverage at first; the restored record waits in the outbox, its own now.
+  phone.outbox.stop();
+  const answers = backend();
+  phone = await startPhone(createMemoryBackends(phone.storage.leftBehind()));
+  expect(phone.store.getState().outbox.records).toMatchObject([
+    { key: taken.key, kind: 'waterLevelLog', photos: [{ id: taken.photos[0].id }] },
+  ]);
+  expect(phone.store.getState().outbox.records[0].firstTry).toBeUndefined();
+  await waitFor(() => expect(selectOwnKeptRecords(phone.store.getState())).toHaveLength(1));
+
+  answers.goOnline();
+  phone.outbox.wake();
+  await waitFor(() => expect(phone.store.getState().outbox.records).toEqual([]));
+  expect(answers.stored.map((request) => request.headers['idempotency-key'])).toEqual([taken.key]);
+  expect((answers.stored[0].json as WaterLevelLog).saveImages).toEqual(reading.saveImages);
+  expect(phone.store.getState().images.imagesQueue.map(({ id, objectId }) => ({ id, objectId }))).toEqual([
+    { id: taken.photos[0].id, objectId: 41 },
+  ]);
+  phone.outbox.stop();
+});
+
+test('a record answered at its first try leaves the phone with nothing waiting; one refused there too', async () => {
+  const answers = backend('VISIT_30');
+  answers.goOnline();
+  const phone = await startPhone();
+  signIn(phone.store, amina, 'tok-amina');
+  await sendNow(phone.store, logPipeInstallation, pipe);
+  await sendNow(phone.store, logWaterLevel, reading);
+  await phone.persistor.flush();
+  expect(phone.store.getState().outbox.records).toEqual([]);
+  expect(phone.storage.records('outbox')).toEqual({ '': '[]' });
+  // Only the accepted pipe's photos are on the phone, as queue items.
+  expect(phone.store.getState().images.imagesQueue.map(({ objectId }) => objectId)).toEqual([900, 900]);
   phone.outbox.stop();
 });

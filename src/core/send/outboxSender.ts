@@ -126,7 +126,8 @@ export function startOutbox(
     if (!isLoggedIn || token === '' || token === refusedToken) return undefined;
     const who = userIdOf(state);
     if (who === '') return undefined;
-    return state.outbox.records.find((record) => record.who === who && record.state !== 'refused');
+    // A record on its first try is its form's until that try ends.
+    return state.outbox.records.find((record) => record.who === who && record.state !== 'refused' && !record.firstTry);
   }
 
   async function send(record: KeptRecord, kind: AnySendKind): Promise<void> {

@@ -39,6 +39,11 @@ export interface KeptRecord extends PendingSend {
   /** The backend's reason, for a refused record. */
   refusal?: string;
   about: KeptAbout;
+  /**
+   * Its first try is under way from its form: kept from the press on, so that a restart meanwhile
+   * loses nothing (it comes back waiting), but shown nowhere and left to the form's own try.
+   */
+  firstTry?: true;
 }
 
 export interface OutboxState {
@@ -56,8 +61,19 @@ const outboxSlice = createSlice({
   name: 'outbox',
   initialState: initialOutboxState,
   reducers: {
+    /** A field record whose first try starts: on the phone from now on, left to that try. */
+    recordTaken(state, { payload }: PayloadAction<KeptRecord>) {
+      if (state.records.some((record) => record.key === payload.key)) return;
+      state.records.push({ ...payload, state: 'sending', firstTry: true });
+    },
+    /** Kept to be sent from the outbox: a record whose first try got no answer waits from now on. */
     recordKept(state, { payload }: PayloadAction<KeptRecord>) {
-      if (!state.records.some((record) => record.key === payload.key)) state.records.push(payload);
+      const taken = state.records.find((record) => record.key === payload.key);
+      if (!taken) state.records.push(payload);
+      else if (taken.firstTry) {
+        delete taken.firstTry;
+        taken.state = 'waiting';
+      }
     },
     keptTryStarted(state, { payload }: PayloadAction<Key>) {
       const record = state.records.find((kept) => kept.key === payload.key);
@@ -69,7 +85,7 @@ const outboxSlice = createSlice({
       const record = state.records.find((kept) => kept.key === payload.key);
       if (record) record.state = 'waiting';
     },
-    /** The backend has it: it leaves the outbox (its photos went to the photo queue). */
+    /** The backend has it (or refused its first try): it leaves the outbox (its photos went to the photo queue). */
     keptRecordSent(state, { payload }: PayloadAction<Key>) {
       state.records = state.records.filter((record) => record.key !== payload.key);
     },
@@ -106,6 +122,7 @@ const outboxSlice = createSlice({
 });
 
 export const {
+  recordTaken,
   recordKept,
   keptTryStarted,
   keptTryUnanswered,
@@ -131,13 +148,14 @@ let lastRecords: KeptRecord[] | undefined;
 let lastWho = '';
 let lastOwn: KeptRecord[] = noRecords;
 
-/** The signed-in user's kept records, oldest first; another user's never show. */
+/** The signed-in user's kept records, oldest first; another user's never show, nor one on its first try. */
 export function selectOwnKeptRecords(state: WithOutbox): KeptRecord[] {
   const who = userIdOf(state);
   if (state.outbox.records !== lastRecords || who !== lastWho) {
     lastRecords = state.outbox.records;
     lastWho = who;
-    const own = who === '' ? noRecords : state.outbox.records.filter((record) => record.who === who);
+    const own =
+      who === '' ? noRecords : state.outbox.records.filter((record) => record.who === who && !record.firstTry);
     lastOwn = own.length ? own : noRecords;
   }
   return lastOwn;

@@ -10,7 +10,15 @@ import { showSnackbar } from '@/platform/snackbar';
 import { randomUuid } from '@/platform/uuid';
 
 import { outcomeOf } from './answers';
-import { hasRecordsToSend, recordKept, userIdOf, type KeptRecord, type OutboxState } from './outboxSlice';
+import {
+  hasRecordsToSend,
+  keptRecordSent,
+  recordKept,
+  recordTaken,
+  userIdOf,
+  type KeptRecord,
+  type OutboxState,
+} from './outboxSlice';
 import type { AnySendKind, BodyOf, SendContext } from './sendKind';
 import { sendEnded, sendTaken, tryStarted, tryUnanswered, type PendingSend } from './sendsSlice';
 import { answerOf, untilAnswered } from './untilAnswered';
@@ -111,9 +119,11 @@ function messageOf(body: unknown): unknown {
  * comes, its kind's follow-ups run, and its move only while the screen that sent it is still shown.
  * Fulfils with what the kind's rule read from the answer.
  *
- * A field record (a kind with `kept`) is tried once: without an answer it is kept on the phone
- * (the outbox sends it from there, see `outboxSender.ts`), its form closes with the message that
- * says so, and the send fulfils with `keptOnPhone`. While the user's earlier records wait there,
+ * A field record (a kind with `kept`) is written to the phone's outbox as its first try starts,
+ * shown nowhere and left to that try, so that a restart meanwhile loses nothing. It is tried once:
+ * without an answer it waits in the outbox (which sends it from there, see `outboxSender.ts`), its
+ * form closes with the message that says so, and the send fulfils with `keptOnPhone`; answered or
+ * refused, it leaves the outbox. While the user's earlier records wait there,
  * a new one is kept behind them at once, so that the backend gets them in the order taken.
  */
 export const sendRecord = createAsyncThunk(
@@ -145,6 +155,8 @@ export const sendRecord = createAsyncThunk(
       return keep();
     }
     dispatch(sendTaken(send));
+    // A field record is on the phone from the press on: a restart during its first try loses nothing.
+    if (kind.kept) dispatch(recordTaken(keptRecordOf(kind, send, getState())));
     const hooks = {
       onTry: () => dispatch(tryStarted({ key })),
       // Tried only while its taker is signed in: never under another user's token, nor after she left.
@@ -166,10 +178,14 @@ export const sendRecord = createAsyncThunk(
     if (outcome.ended === 'unanswered' || (kind.kept && signInRefused)) return keep();
     if (outcome.ended === 'answered') {
       followUp(`${kind.name} follow-up`, () => kind.after?.({ ...context, value: outcome.value }));
+      // After the follow-ups: its photos are queue items before the record leaves the phone's outbox.
+      if (kind.kept) dispatch(keptRecordSent({ key }));
       return outcome.value;
     }
     if (outcome.ended === 'refused') {
       log('send :: refused', { kind: kind.name, status: outcome.status, answer: messageOf(outcome.body) });
+      // Its form shows the refusal, with what was typed: nothing of it waits to be sent.
+      if (kind.kept) dispatch(keptRecordSent({ key }));
       followUp(`${kind.name} refusal`, () => kind.refused?.({ ...context, answer: outcome.body }));
       return rejectWithValue(outcome.body);
     }
