@@ -13,8 +13,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // Diagnostic lines stay out of the test report, also in tests that restore every mock of theirs
 // (a spy here would be restored with them). A test spies on it to check a line.
 console.log = () => {};
@@ -42,5 +40,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-maps', () => require('./src/test/standIns/reactNativeMaps'));
 jest.mock('@react-native-community/datetimepicker', () => require('./src/test/standIns/dateTimePicker'));
 jest.mock('expo-location', () => require('./src/test/standIns/expoLocation'));
+jest.mock('@react-native-community/netinfo', () => require('./src/test/standIns/netInfo'));
 // Every write carries a key made with a random UUID: the phone's generator is Node's here.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -44,14 +44,8 @@ async function readWaterLevel(page: Page, context: BrowserContext, pipe: number,
   await page.getByRole('button', { name: 'Save' }).click();
 }
 
-test('out of coverage: two readings and a pipe wait on the phone through a reload, then each reaches the backend once with its photos', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  const season = await seasonOfItsOwn('Kiamaciri Outbox Growers', -1);
-  const sites = [{ latitude: -0.6702, longitude: 37.3305 }];
-  sites.push(north(sites[0], 80));
+/** Pipes installed on the backend for a season, one at each site, each with a photo of its own hue. */
+async function pipesInstalledAt(season: Awaited<ReturnType<typeof seasonOfItsOwn>>, sites: Position[], hue: number) {
   for (const [index, site] of sites.entries()) {
     await backend('/tasklog', {
       method: 'POST',
@@ -60,14 +54,25 @@ test('out of coverage: two readings and a pipe wait on the phone through a reloa
         taskAssignment: { id: season.taskOf('PIPE_INSTALLATION').id },
         type: 'PIPE_INSTALLATION',
         mrvResourcesDto: {
-          images: [`data:image/jpeg;base64,${(await cameraPhoto(40 + index)).toString('base64')}`],
+          images: [`data:image/jpeg;base64,${(await cameraPhoto(hue + index)).toString('base64')}`],
           location: { y: String(site.latitude), x: String(site.longitude) },
           farmerDto: [],
         },
       },
     });
   }
-  const [first, second] = await pipesOf(season.seasonId);
+  return pipesOf(season.seasonId);
+}
+
+test('out of coverage: two readings and a pipe wait on the phone through a reload, then each reaches the backend once with its photos', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const season = await seasonOfItsOwn('Kiamaciri Outbox Growers', -1);
+  const sites = [{ latitude: -0.6702, longitude: 37.3305 }];
+  sites.push(north(sites[0], 80));
+  const [first, second] = await pipesInstalledAt(season, sites, 40);
   const logsAnswered: number[] = [];
   page.on('response', (answer) => {
     if (answer.url() === `${BACKEND}/tasklog` && answer.request().method() === 'POST')
@@ -156,20 +161,7 @@ test('a reading whose first send is under way when the page is reloaded is kept:
 }) => {
   const season = await seasonOfItsOwn('Kiamaciri First Try Growers', -1);
   const site = { latitude: -0.6702, longitude: 37.3305 };
-  await backend('/tasklog', {
-    method: 'POST',
-    body: {
-      seasonId: season.seasonId,
-      taskAssignment: { id: season.taskOf('PIPE_INSTALLATION').id },
-      type: 'PIPE_INSTALLATION',
-      mrvResourcesDto: {
-        images: [`data:image/jpeg;base64,${(await cameraPhoto(50)).toString('base64')}`],
-        location: { y: String(site.latitude), x: String(site.longitude) },
-        farmerDto: [],
-      },
-    },
-  });
-  const [pipe] = await pipesOf(season.seasonId);
+  const [pipe] = await pipesInstalledAt(season, [site], 50);
   await standAt(context, north(site, 3));
   await page.reload();
   await expectTabs(page);

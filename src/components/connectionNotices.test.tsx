@@ -1,20 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { connectionStandIn } from '@/test/standIns/netInfo';
+
 import { LoadNotice } from './LoadNotice';
 import { SendNotice } from './SendNotice';
 
-// The phone's connection as the system reports it, driven by the test.
-const mockNetInfo = { listeners: new Set<(state: { isConnected: boolean | null }) => void>() };
-jest.mock('@react-native-community/netinfo', () => ({
-  addEventListener: (listener: (state: { isConnected: boolean | null }) => void) => {
-    mockNetInfo.listeners.add(listener);
-    listener({ isConnected: true });
-    return () => mockNetInfo.listeners.delete(listener);
-  },
-}));
-
-const connect = (isConnected: boolean) =>
-  act(() => [...mockNetInfo.listeners].forEach((listener) => listener({ isConnected })));
+const connect = (isConnected: boolean) => act(() => connectionStandIn.connect(isConnected));
 
 test.each([
   [

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/core/navigation/NavigationService';
+import type { AppStore } from '@/core/store/store';
 import { createTestStore } from '@/test/appStore';
 import { startHttpDouble } from '@/test/httpDouble';
 
@@ -28,10 +29,7 @@ const groups = [
   { id: 3, name: 'Bunyala', pending: 'Awaiting approval' },
 ];
 
-async function showList(myCubes: object[]) {
-  const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { myCubes } }) });
-  // The list fetches its groups on opening: the backend holds the same.
-  double.on('GET /cubes/agronomist-cube', { status: 200, body: myCubes });
+function renderList(store: AppStore) {
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -41,6 +39,13 @@ async function showList(myCubes: object[]) {
       </NavigationContainer>
     </Provider>,
   );
+}
+
+async function showList(myCubes: object[]) {
+  const { store } = await createTestStore({ entry: JSON.stringify({ cubes: { myCubes } }) });
+  // The list fetches its groups on opening: the backend holds the same.
+  double.on('GET /cubes/agronomist-cube', { status: 200, body: myCubes });
+  renderList(store);
   await screen.findByText('My Farmer Groups');
   await waitFor(() => expect(selectGroupListEntry(store.getState()).loading).toBe(false));
   return store;
@@ -76,15 +81,7 @@ describe('the group list', () => {
       await held;
       return { status: 200, body: groups };
     });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MyCubes" component={CubeList} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderList(store);
     expect(await screen.findByRole('progressbar', { name: 'Loading your groups…' })).toBeOnTheScreen();
     answer();
     expect(await screen.findByText('Mwea')).toBeOnTheScreen();

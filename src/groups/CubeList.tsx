@@ -22,8 +22,8 @@ import { getMyCubes, selectCube } from './cubesSlice';
 /**
  * The group list, on the "Groups" tab and on its own route. It shows the groups the store holds,
  * also while a refresh runs and after one failed; with none held, the fetch's progress or failure is
- * said in their place. The list
- * is fetched when the screen opens and when it comes back into focus (see `useFocusRefresh`).
+ * said in their place. The list is fetched when the screen opens and when it comes back into focus
+ * (see `useFocusRefresh`).
  */
 export function CubeList() {
   const navigation = useNavigation();

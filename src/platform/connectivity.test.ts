@@ -1,14 +1,7 @@
-import type { ConnectivitySeam } from './connectivity.types';
+import { connectionStandIn } from '@/test/standIns/netInfo';
 
-// The phone's connection as the system reports it, driven by the tests.
-const mockNetInfo = { listeners: new Set<(state: { isConnected: boolean | null }) => void>() };
-jest.mock('@react-native-community/netinfo', () => ({
-  addEventListener: (listener: (state: { isConnected: boolean | null }) => void) => {
-    mockNetInfo.listeners.add(listener);
-    listener({ isConnected: true });
-    return () => mockNetInfo.listeners.delete(listener);
-  },
-}));
+import * as phoneSeam from './connectivity';
+import type { ConnectivitySeam } from './connectivity.types';
 
 interface Twin {
   seam: ConnectivitySeam;
@@ -16,16 +9,7 @@ interface Twin {
   connect(connected: boolean): void;
 }
 
-function phone(): Twin {
-  let seam!: ConnectivitySeam;
-  jest.isolateModules(() => {
-    seam = jest.requireActual<ConnectivitySeam>('./connectivity');
-  });
-  return {
-    seam,
-    connect: (isConnected) => [...mockNetInfo.listeners].forEach((listener) => listener({ isConnected })),
-  };
-}
+const phone = (): Twin => ({ seam: phoneSeam, connect: connectionStandIn.connect });
 
 // The test environment is no browser: the page's connection events and flag are stood in for.
 const page = globalThis as unknown as {
@@ -43,6 +27,7 @@ function browser(): Twin {
     removeEventListener: events.removeEventListener.bind(events),
   });
   return {
+    // Required by its own name: the lint's resolver takes the plain name for this twin.
     seam: jest.requireActual<ConnectivitySeam>('./connectivity.web'),
     connect: (connected) => {
       navigator.onLine = connected;
@@ -52,7 +37,6 @@ function browser(): Twin {
 }
 
 afterEach(() => {
-  mockNetInfo.listeners.clear();
   delete page.navigator;
   delete page.addEventListener;
   delete page.removeEventListener;
